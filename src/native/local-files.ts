@@ -1,0 +1,23 @@
+// Pictures the customer took live in the app's data folder: on a phone as real
+// files, in a browser in the file storage that the filesystem plugin keeps there.
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** The data-folder name of a local copy: its last path segment. */
+export function localFileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function base64ToBlob(data: string, type: string): Blob {
+  const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  return new Blob([bytes], { type });
+}
+
+/** Reads a local picture copy for upload. */
+export async function readLocalFile(path: string): Promise<Blob> {
+  const result = Capacitor.isNativePlatform()
+    ? await Filesystem.readFile({ path: 'file://' + path.replace(/^file:\/\//, '') })
+    : await Filesystem.readFile({ path: localFileName(path), directory: Directory.Data });
+  const data = result.data;
+  return typeof data === 'string' ? base64ToBlob(data, 'image/jpeg') : data;
+}

@@ -1,0 +1,29 @@
+// Records the app keeps or passes on as the server sent them.
+
+/** The signed-in customer; fields the server adds beyond these travel back untouched. */
+export interface UserRecord {
+  _id: string;
+  FName?: string;
+  LName?: string;
+  Phone?: string;
+  Gender?: string;
+  DateBirth?: string;
+  Img?: string;
+  Notify?: boolean;
+  LastVisit?: string;
+  [other: string]: unknown;
+}
+
+export type LanguageCode = 'he-m' | 'he-w' | 'en' | 'ar' | 'ru';
+
+export const LANGUAGE_CODES: readonly LanguageCode[] = ['he-m', 'he-w', 'en', 'ar', 'ru'];
+
+/** The start-up pop message, kept for the whole run. */
+export interface PopMessage {
+  Show?: boolean;
+  Header?: string;
+  Text?: string;
+}
+
+export const WOMAN = 'נקבה';
+export const MAN = 'זכר';
