@@ -21,3 +21,27 @@ export async function readLocalFile(path: string): Promise<Blob> {
   const data = result.data;
   return typeof data === 'string' ? base64ToBlob(data, 'image/jpeg') : data;
 }
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * An address the web view can show for a picture path: a local copy becomes
+ * the shell's file address on a phone, or the stored bytes in a browser;
+ * any other address is returned as it is.
+ */
+export async function toDisplayableSrc(path: string, localMark: string): Promise<string> {
+  if (!path.includes(localMark)) return path;
+  if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc('file://' + path.replace(/^file:\/\//, ''));
+  try {
+    return await blobToDataUrl(await readLocalFile(path));
+  } catch {
+    return '';
+  }
+}

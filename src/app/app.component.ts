@@ -1,0 +1,204 @@
+// The root shell: the navigation stack, the side menu with its greeting and
+// login gate, the platform steps of the start and the hardware back button.
+import { AfterViewInit, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  IonNav,
+  LoadingController,
+  MenuController,
+  ModalController,
+  Platform,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { openInBrowser } from '../native/links';
+import { toDisplayableSrc } from '../native/local-files';
+import { prepareStatusBarAndSplash } from '../native/status-bar';
+import { Events } from '../providers/events';
+import { DEFAULT_USER_IMG, LOCAL_COPY_MARK, LoginServiceProvider } from '../providers/login-service';
+import { MainServiceProvider } from '../providers/main-service';
+import { LanguageCode, UserRecord } from '../providers/records';
+import { DEPLOYMENT } from '../shared/constants';
+import { AppStart } from './app-start';
+import { GATED_TARGETS, MENU_ENTRIES, SIGNED_IN_FOOTER, greetingKey } from './menu-greeting';
+import { NO_ANIMATION, NavStack, NavigationService, forward } from './navigation.service';
+import { ScreenName, isScreenName } from './screen-registry';
+
+/** Above every handler the screen framework installs, so this rule alone decides. */
+const BACK_BUTTON_PRIORITY = 10_000;
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class MyApp implements AfterViewInit, OnDestroy {
+  private readonly login = inject(LoginServiceProvider);
+  private readonly main = inject(MainServiceProvider);
+  private readonly events = inject(Events);
+  private readonly translate = inject(TranslateService);
+  private readonly navigation = inject(NavigationService);
+  private readonly platform = inject(Platform);
+  private readonly menu = inject(MenuController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly popoverCtrl = inject(PopoverController);
+
+  @ViewChild(IonNav, { static: true }) nav!: IonNav;
+
+  readonly entries = MENU_ENTRIES;
+  readonly signedInFooter = SIGNED_IN_FOOTER;
+
+  readonly currentLang: LanguageCode | null;
+  readonly fontStyle = signal('11px');
+  readonly userImg = signal(DEFAULT_USER_IMG);
+  readonly showGuestFooter = signal(true);
+  readonly menuHeaderTime = signal('');
+  readonly menuHeaderName = signal('');
+  private user: UserRecord | null = null;
+
+  private readonly unsubscribe: Array<() => void> = [];
+  private backButton?: Subscription;
+
+  constructor() {
+    // The language was read and applied before the shell was built.
+    this.currentLang = inject(AppStart).storedLanguage;
+    if (this.currentLang === 'ru') this.fontStyle.set('7px');
+  }
+
+  ngAfterViewInit(): void {
+    this.navigation.attach(this.nav as unknown as NavStack);
+    void this.navigation.setRoot('EnterAppPage');
+    void this.initializeApp();
+    void this.login.getUserLocal().then((record) => {
+      if (record) {
+        this.user = record;
+        this.showGuestFooter.set(false);
+      }
+      this.creatMenuHeader();
+    });
+    this.listenEvents();
+    void this.refreshAvatar();
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribe.forEach((off) => off());
+    this.backButton?.unsubscribe();
+  }
+
+  private async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    await prepareStatusBarAndSplash().catch(() => undefined);
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
+  }
+
+  /** The back-button ladder: an overlay, the menu, back, the exit alert on home, else home. */
+  async onBackButton(): Promise<void> {
+    const overlays = [
+      this.loadingCtrl,
+      this.modalCtrl,
+      this.toastCtrl,
+      this.alertCtrl,
+      this.actionSheetCtrl,
+      this.popoverCtrl,
+    ];
+    for (const controller of overlays) {
+      const top = await controller.getTop();
+      if (top) {
+        await top.dismiss();
+        return;
+      }
+    }
+    if (await this.menu.isOpen()) {
+      await this.menu.close();
+      return;
+    }
+    if (await this.navigation.canGoBack()) {
+      await this.navigation.pop();
+      return;
+    }
+    if ((await this.navigation.activeName()) === 'HomePage') {
+      await this.login.showExitAppAlert();
+      return;
+    }
+    await this.navigation.setRoot('HomePage', undefined, NO_ANIMATION);
+  }
+
+  private listenEvents(): void {
+    this.unsubscribe.push(
+      this.events.subscribe('userImgChanged', () => void this.refreshAvatar()),
+      this.events.subscribe('userLogOut', () => {
+        this.showGuestFooter.set(true);
+        this.user = null;
+        setTimeout(() => this.creatMenuHeader(), 1000);
+      }),
+      this.events.subscribe('userLogIn', () => {
+        this.showGuestFooter.set(false);
+        void this.login.getUserLocal().then((record) => {
+          if (record) this.user = record;
+          this.creatMenuHeader();
+        });
+      }),
+    );
+  }
+
+  private async refreshAvatar(): Promise<void> {
+    const address = await this.login.getUserImg();
+    this.userImg.set((await toDisplayableSrc(address, LOCAL_COPY_MARK)) || DEFAULT_USER_IMG);
+  }
+
+  creatMenuHeader(): void {
+    this.menuHeaderName.set(
+      this.user ? ' ' + (this.user.FName ?? '') + ' ' + (this.user.LName ?? '') : this.translate.instant('menu.visitor'),
+    );
+    this.menuHeaderTime.set(this.translate.instant(greetingKey(new Date().getHours())));
+  }
+
+  menuOpened(): void {
+    this.creatMenuHeader();
+    if (this.currentLang === 'ru') this.fontStyle.set('7px');
+  }
+
+  closeMenu(): void {
+    void this.menu.close();
+  }
+
+  async openCustomPage(target: string): Promise<void> {
+    if (await this.menu.isOpen()) void this.menu.close();
+
+    if (GATED_TARGETS.includes(target)) {
+      const record = await this.login.getUserLocal();
+      if (!record) await this.navigation.setRoot('LoginPage', { moveToPage: target }, NO_ANIMATION);
+      else if (isScreenName(target)) await this.navigation.setRoot(target, undefined, NO_ANIMATION);
+      return;
+    }
+    switch (target) {
+      case 'ourLocation':
+        await this.navigation.setRoot('HomePage', { toLocation: true }, NO_ANIMATION);
+        return;
+      case 'ourStore':
+        await openInBrowser(DEPLOYMENT.webShopAddress);
+        return;
+      case 'LogOut':
+        await this.logOut();
+        return;
+      default:
+        if (isScreenName(target)) await this.navigation.setRoot(target as ScreenName, undefined, forward());
+    }
+  }
+
+  private async logOut(): Promise<void> {
+    const record = await this.login.getUserLocal();
+    const pushIds = await this.login.getOnesignalIds();
+    await this.login.resetUser();
+    await this.navigation.setRoot('HomePage', undefined, NO_ANIMATION);
+    if (record) this.main.removeOnesignalId(record._id, pushIds).subscribe({ error: () => undefined });
+  }
+}

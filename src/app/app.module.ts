@@ -1,0 +1,50 @@
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { BrowserModule } from '@angular/platform-browser';
+import { IonApp, IonContent, IonMenu, IonNav, provideIonicAngular } from '@ionic/angular';
+import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import dayjs from 'dayjs/esm';
+import 'dayjs/esm/locale/he';
+import { PipesModule } from '../pipes/pipes.module';
+import { AppStart } from './app-start';
+import { MyApp } from './app.component';
+
+// Month and weekday names that the app formats through the date library are
+// Hebrew for the whole run, in every interface language.
+dayjs.locale('he');
+
+/** The dictionary of language code C is "./assets/i18n/C.json" of the app's own files. */
+export function setTranslateLoader() {
+  return provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' });
+}
+
+/** The framework's date inputs name the months in Hebrew, January first. */
+export const HEBREW_MONTH_NAMES = [
+  'ינואר',
+  'פברואר',
+  'מרץ',
+  'אפריל',
+  'מאי',
+  'יוני',
+  'יולי',
+  'אוגוסט',
+  'ספטמבר',
+  'אוקטובר',
+  'נובמבר',
+  'דצמבר',
+] as const;
+
+@NgModule({
+  declarations: [MyApp],
+  imports: [BrowserModule, IonApp, IonMenu, IonContent, IonNav, TranslatePipe, PipesModule],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true }),
+    provideTranslateService({ loader: setTranslateLoader() }),
+    provideAppInitializer(() => inject(AppStart).loadLanguage()),
+  ],
+  bootstrap: [MyApp],
+})
+export class AppModule {}

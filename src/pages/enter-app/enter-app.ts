@@ -1,0 +1,133 @@
+// The screen behind the splash: loads the business's configuration, gates on
+// the app version, caches the front media and stories, refreshes the stored
+// customer and hands over to the advert or the home screen.
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { isNativeBridgeAvailable } from '../../common/native-bridge';
+import { NavigationService } from '../../app/navigation.service';
+import { getInstalledVersion } from '../../native/app-info';
+import { openInBrowser, STORE_SCHEMES, telHref } from '../../native/links';
+import { LoginServiceProvider } from '../../providers/login-service';
+import { MainServiceProvider } from '../../providers/main-service';
+import { Constants, DEPLOYMENT } from '../../shared/constants';
+import { StartupConfig, applyStartupConfig, versionPasses } from './startup-config';
+
+export const HAND_OVER_DELAY = 1500;
+
+@Component({
+  selector: 'page-enter-app',
+  templateUrl: './enter-app.html',
+  styleUrl: './enter-app.scss',
+  standalone: false,
+})
+export class EnterAppPage implements OnInit {
+  private readonly main = inject(MainServiceProvider);
+  private readonly login = inject(LoginServiceProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+
+  storeLink: string;
+  readonly errorMessage = signal(false);
+  readonly errorType = signal<'update' | 'noconnection' | ''>('');
+  readonly businessPhone = signal('');
+  installedVersion: string | null = null;
+  private versionQuery: Promise<void> = Promise.resolve();
+
+  constructor() {
+    void this.menu.swipeGesture(false, 'main');
+    this.storeLink = Constants.app.android_market;
+  }
+
+  /** The no-connection call link: the number of a received reply, else the deployment's. */
+  callHref(): string | null {
+    return telHref(this.businessPhone() || DEPLOYMENT.businessPhone);
+  }
+
+  ngOnInit(): void {
+    if (isNativeBridgeAvailable()) {
+      this.versionQuery = getInstalledVersion()
+        .then((version) => {
+          this.installedVersion = version;
+        })
+        .catch(() => undefined);
+    }
+    void this.login.getUserLocal().then((record) => {
+      const userId = record ? record._id : 'none';
+      if (record) void this.login.checkProfileImgExist();
+      this.main.GetAd(userId).subscribe({
+        next: (reply) => void this.onStartupConfig(reply as StartupConfig, record !== null),
+        error: () => this.showError('noconnection'),
+      });
+    });
+  }
+
+  private showError(type: 'update' | 'noconnection'): void {
+    this.errorType.set(type);
+    this.errorMessage.set(true);
+  }
+
+  private async onStartupConfig(reply: StartupConfig, hadCustomer: boolean): Promise<void> {
+    applyStartupConfig(reply, localStorage);
+    this.businessPhone.set(Constants.app.businessPhone);
+    if (typeof reply.androidAppStoreLink === 'string' && reply.androidAppStoreLink !== '') {
+      this.storeLink = reply.androidAppStoreLink;
+    }
+
+    // On a phone the installed version is known a moment after start; the gate
+    // waits for it so that a correct app is never sent to the store.
+    await this.versionQuery;
+    if (!versionPasses(this.installedVersion, reply)) {
+      this.showError('update');
+      return;
+    }
+
+    this.main.getFrontImages().subscribe({
+      next: (front) => {
+        this.login.frontData.FrontImagesData = front;
+        this.main.getStories().subscribe({
+          next: (stories) => {
+            this.login.frontData.Stories = stories;
+            this.refreshCustomer(reply, hadCustomer);
+            setTimeout(() => void this.handOver(reply), HAND_OVER_DELAY);
+          },
+          error: () => this.handOverAfterFailure(),
+        });
+      },
+      error: () => this.handOverAfterFailure(),
+    });
+  }
+
+  private refreshCustomer(reply: StartupConfig, hadCustomer: boolean): void {
+    const user = reply.User;
+    if (user !== undefined && user !== 'none' && user !== null && typeof user === 'object') {
+      void this.login.setUserLocal(user);
+    } else if (hadCustomer && user === 'none') {
+      void this.login.resetUser();
+    }
+  }
+
+  private async handOver(reply: StartupConfig): Promise<void> {
+    const pop = {
+      showPopMessage: reply.showPopMessage,
+      popMessageHeader: reply.popMessageHeader,
+      popMessageText: reply.popMessageText,
+    };
+    if (reply.AdExist !== false) {
+      await this.navigation.setRoot('AdViewerPage', { src: reply.AdSrc, link: reply.AdLink, ...pop });
+    } else {
+      await this.menu.swipeGesture(true, 'main');
+      await this.navigation.setRoot('HomePage', pop);
+    }
+  }
+
+  private handOverAfterFailure(): void {
+    setTimeout(() => {
+      void this.menu.swipeGesture(true, 'main');
+      void this.navigation.setRoot('HomePage', { showPopMessage: false, popMessageHeader: '', popMessageText: '' });
+    }, HAND_OVER_DELAY);
+  }
+
+  toUpdate(): void {
+    void openInBrowser(this.storeLink, STORE_SCHEMES);
+  }
+}
