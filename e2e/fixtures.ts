@@ -1,0 +1,92 @@
+// Shared browser-test fixtures: every test starts on a freshly reset stand-in,
+// fails on any uncaught page error, and can drive the stand-in's /dev controls.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface SignedInCustomer {
+  _id: string;
+  FName?: string;
+  LName?: string;
+  Phone?: string;
+  Gender?: string;
+  Img?: string;
+  [other: string]: unknown;
+}
+
+/** The stand-in platform's test controls. */
+export class Platform {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async dev<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown): Promise<T> {
+    const response = await this.request.fetch(`/dev/${path}`, { method, data });
+    expect(response.ok(), `${method} /dev/${path} → ${response.status()}`).toBeTruthy();
+    const text = await response.text();
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  reset(profile = 'default') {
+    return this.dev('POST', 'reset', { profile });
+  }
+  /** Makes the next `times` calls of an endpoint fail in the given way. */
+  fail(path: string, mode: '500' | 'notjson' | 'empty' | 'json' | 'delay', extra: Record<string, unknown> = {}) {
+    return this.dev('POST', 'fail', { path, mode, ...extra });
+  }
+  switches(values: Record<string, unknown>) {
+    return this.dev('POST', 'switches', values);
+  }
+  requests<T = Array<{ method: string; path: string; body?: unknown; query?: Record<string, string> }>>() {
+    return this.dev<T>('GET', 'requests');
+  }
+  sms(phone: string) {
+    return this.dev<{ code: string }>('GET', `sms/${phone}`);
+  }
+  /** The seeded customer record as the server holds it. */
+  user(id: string) {
+    return this.dev<SignedInCustomer>('GET', `users/${id}`);
+  }
+}
+
+export const SEEDED = {
+  man: { id: 'u-israel', phone: '0521111111' },
+  woman: { id: 'u-ronit', phone: '0522222222' },
+  blocked: { id: 'u-blocked', phone: '0523333333' },
+  skip: { id: 'u-skip', phone: '0529999999' },
+  newNumber: '0524444444',
+  newSkipNumber: '0528888888',
+  code: '1234',
+} as const;
+
+/** Stores a signed-in customer (and optionally a language) before the app starts. */
+export async function seedDeviceStore(page: Page, values: { user?: SignedInCustomer; language?: string; extra?: Record<string, unknown> }) {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    if (v.user) localStorage.setItem('CapacitorStorage.LocalUser', JSON.stringify(v.user));
+    if (v.language) localStorage.setItem('CapacitorStorage.AppLanguage', JSON.stringify(v.language));
+    for (const [key, value] of Object.entries(v.extra ?? {})) localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
+  }, values);
+}
+
+/** Presses the phone's hardware back button. */
+export async function pressBack(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export const test = base.extend<{ platform: Platform; pageErrors: Error[] }>({
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(errors);
+    expect(errors.map((e) => e.message), 'uncaught errors in the page').toEqual([]);
+  },
+  platform: async ({ request }, use) => {
+    const platform = new Platform(request);
+    await platform.reset();
+    await use(platform);
+  },
+  page: async ({ page, pageErrors }, use) => {
+    void pageErrors;
+    await use(page);
+  },
+});
+
+export { expect };
