@@ -90,3 +90,9 @@ export const test = base.extend<{ platform: Platform; pageErrors: Error[] }>({
 });
 
 export { expect };
+
+/** Opens the side menu as its swipe or a header's menu button would. */
+export async function openMenu(page: Page) {
+  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+  await page.locator('ion-menu.show-menu').waitFor();
+}

@@ -1,0 +1,135 @@
+// The start page, the start-up screen's roads, the side menu and the back button.
+import { test, expect, seedDeviceStore, pressBack, openMenu, SEEDED } from './fixtures';
+
+const stored = (page: import('@playwright/test').Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+
+test.describe('start', () => {
+  test('the start page is Hebrew, right to left, fixed at the device width', async ({ page, platform }) => {
+    void platform;
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'he');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+    expect(viewport).toContain('user-scalable=no');
+    expect(viewport).toContain('viewport-fit=cover');
+    await expect(page.locator('meta[name=format-detection]')).toHaveAttribute('content', 'telephone=no');
+    await expect(page.locator('page-home')).toBeVisible();
+    expect(await stored(page, 'AppLanguage')).toBe('"he-m"');
+  });
+
+  test('start-up asks for the configuration, the media and the stories in turn', async ({ page, platform }) => {
+    await page.goto('/');
+    await expect(page.locator('page-home')).toBeVisible();
+    const calls = (await platform.requests()).map((r) => r.path).filter((p) => /GetAd|GetFrontImages|GetAllStories/.test(p));
+    expect(calls.slice(0, 3)).toEqual(['/api/GetAd', '/api/GetFrontImages', '/api/GetAllStories']);
+  });
+
+  test('without the configuration the no-connection screen calls the business', async ({ page, platform }) => {
+    await platform.fail('/GetAd', '500', { times: 5 });
+    await page.goto('/');
+    const panel = page.locator('[data-error=noconnection]');
+    await expect(panel).toContainText('מיד חוזרים');
+    await expect(panel.locator('a')).toHaveAttribute('href', 'tel:0501234567');
+    await pressBack(page);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('a version the server does not accept shows the update screen', async ({ page, platform }) => {
+    await platform.switches({ androidAppVersion: '9.9.9', allowAnyAppVersion: false });
+    await page.goto('/');
+    await expect(page.locator('[data-error=update]')).toContainText('לקוח יקר!');
+    await page.waitForTimeout(2000);
+    await expect(page.locator('page-home')).toHaveCount(0);
+  });
+
+  test('a stored customer the server no longer knows is removed', async ({ page, platform }) => {
+    void platform;
+    await seedDeviceStore(page, { user: { _id: 'u-gone', FName: 'נעלם', LName: 'לקוח', Img: '' } });
+    await page.goto('/');
+    await expect(page.locator('page-home')).toBeVisible();
+    expect(await stored(page, 'LocalUser')).toBeNull();
+  });
+});
+
+test.describe('advert', () => {
+  test('shows for five seconds, then hands over to home', async ({ page, platform }) => {
+    await platform.switches({ AdExist: true });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.locator('page-ad-viewer')).toBeVisible();
+    await page.clock.runFor(4000);
+    await expect(page.locator('page-ad-viewer')).toBeVisible();
+    await page.clock.runFor(1500);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('closing it goes home at once and the timer does nothing later', async ({ page, platform }) => {
+    await platform.switches({ AdExist: true });
+    await page.goto('/');
+    await page.locator('.ad-close').click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await page.waitForTimeout(5500);
+    await expect(page.locator('page-home')).toHaveCount(1);
+  });
+});
+
+test.describe('side menu', () => {
+  test('a guest is sent to sign in before chatting, and greeted as a visitor', async ({ page, platform }) => {
+    void platform;
+    await page.goto('/');
+    await expect(page.locator('page-home')).toBeVisible();
+    await openMenu(page);
+    await expect(page.locator('.guest-footer')).toBeVisible();
+    await page.locator('.menu-entry[data-target=ChatPage]').click();
+    await expect(page.locator('page-login')).toBeVisible();
+  });
+
+  test('log-out clears the customer, goes home, then removes the push ids', async ({ page, platform }) => {
+    await seedDeviceStore(page, { user: { _id: SEEDED.man.id, FName: 'ישראל', LName: 'ישראלי', Img: '' } });
+    await page.goto('/');
+    await expect(page.locator('page-home')).toBeVisible();
+    await openMenu(page);
+    await expect(page.locator('.menu-name')).toContainText('ישראל ישראלי');
+    await page.locator('.footer-button[data-target=LogOut]').click();
+    await expect(page.locator('.guest-footer')).toBeAttached();
+    await expect.poll(async () => (await platform.requests()).some((r) => r.path === '/api/removeOnesignalId')).toBe(true);
+    const removal = (await platform.requests()).find((r) => r.path === '/api/removeOnesignalId');
+    expect(removal?.body).toEqual({ user_id: SEEDED.man.id, OnesignalIds: null });
+    expect(await stored(page, 'LocalUser')).toBeNull();
+  });
+});
+
+test.describe('back button', () => {
+  test('closes the menu, then asks before leaving the app from home', async ({ page, platform }) => {
+    void platform;
+    await page.goto('/');
+    await expect(page.locator('page-home')).toBeVisible();
+    await openMenu(page);
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await pressBack(page);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await pressBack(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('בטוח שברצונך לצאת מהאפליקציה?');
+    await pressBack(page);
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+});
+
+test.describe('language', () => {
+  test('choosing English restarts the app in English and keeps it', async ({ page, platform }) => {
+    void platform;
+    await page.goto('/');
+    await expect(page.locator('page-home')).toBeVisible();
+    await page.locator('page-home .lang-button').first().click();
+    const picker = page.locator('page-change-lang');
+    await expect(picker.locator('.lang-button')).toHaveText(['English', 'عربيه', 'русский']);
+    await picker.locator('[data-lang=en]').click();
+    await expect(page.locator('page-home')).toBeVisible();
+    expect(await stored(page, 'AppLanguage')).toBe('"en"');
+    await openMenu(page);
+    await expect(page.locator('.menu-entry[data-target=HomePage]')).not.toContainText(/[א-ת]/);
+  });
+});
