@@ -119,6 +119,16 @@ test.describe('back button', () => {
 });
 
 test.describe('language', () => {
+  test('a Russian start keeps the small footer labels for the whole run', async ({ page, platform }) => {
+    void platform;
+    await seedDeviceStore(page, { language: 'ru', user: { _id: SEEDED.man.id, FName: 'Израиль', LName: 'И', Img: '' } });
+    await page.goto('/');
+    await expect(page.locator('page-home')).toBeVisible();
+    await openMenu(page);
+    await expect(page.locator('.footer-button span').first()).toHaveCSS('font-size', '7px');
+    await expect(page.locator('.menu-entry[data-target=HomePage]')).toContainText(/[а-яА-Я]/);
+  });
+
   test('choosing English restarts the app in English and keeps it', async ({ page, platform }) => {
     void platform;
     await page.goto('/');

@@ -6,7 +6,6 @@ function memoryStorage() {
   return {
     map,
     setItem: (k: string, v: string) => void map.set(k, v),
-    removeItem: (k: string) => void map.delete(k),
   };
 }
 
@@ -31,7 +30,9 @@ describe('applyStartupConfig', () => {
     const storage = memoryStorage();
     storage.map.set(NAVIGATE_KEY, '1,2');
     applyStartupConfig({ navigate: ['x', 3] }, storage);
-    expect(storage.map.has(NAVIGATE_KEY)).toBe(false);
+    expect(storage.map.get(NAVIGATE_KEY)).toBe('1,2');
+    applyStartupConfig({ navigate: [Infinity, 3] }, storage);
+    expect(storage.map.get(NAVIGATE_KEY)).toBe('1,2');
     applyStartupConfig({}, storage);
     expect(Constants.app.navigate).toEqual([]);
   });

@@ -45,14 +45,14 @@ export function whatsappLinkFor(phone: string, clickToChat = DEPLOYMENT.whatsapp
  * Copies the business fields of the reply into Constants. The six fields that
  * are always copied empty their target when the reply lacks them; the links
  * change only for a non-empty value. The place also goes to the plain local
- * storage, but only when it is a real pair of coordinates.
+ * storage, but only when it is a real pair of coordinates; otherwise the
+ * place stored earlier stays.
  */
-export function applyStartupConfig(reply: StartupConfig, storage: Pick<Storage, 'setItem' | 'removeItem'>): void {
+export function applyStartupConfig(reply: StartupConfig, storage: Pick<Storage, 'setItem'>): void {
   const app = Constants.app;
   app.navigate = Array.isArray(reply.navigate) ? [...(reply.navigate as number[])] : [];
   const place = validLocation(reply.navigate);
   if (place) storage.setItem(NAVIGATE_KEY, place.join(','));
-  else storage.removeItem(NAVIGATE_KEY);
   app.businessDetails = text(reply.businessDetails);
   app.businessAddress = text(reply.businessAddress);
   app.businessPhone = text(reply.businessPhone);
