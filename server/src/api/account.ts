@@ -1,0 +1,207 @@
+// Sign-up, sign-in codes, and the account switches. Codes never leave the server in a reply.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import type { Router } from 'express';
+import type { Ctx } from '../context';
+import { getUser, getUserByPhone, userRecord } from '../records';
+import { PHONE_PATTERN } from '../settings';
+import { badInput, handle, handleOrError, isId, notFound, requireId, requireString } from './http';
+import { mediaPath } from './uploads';
+
+export const SKIP_REPLY = 'Qo###';
+const CODE_LIFETIME_MS = 10 * 60_000;
+const MAX_ATTEMPTS = 5;
+const NAME_PATTERN = /^[a-zA-Zא-ת ]{2,15}$/;
+const GENDERS = ['זכר', 'נקבה'];
+
+function requirePhone(body: Record<string, unknown>): string {
+  const phone = requireString(body, 'userPhone');
+  if (!PHONE_PATTERN.test(phone)) throw badInput('"userPhone" must be 05 followed by eight digits');
+  return phone;
+}
+
+/** Issues a fresh code for the number, replacing any earlier one. */
+export function issueCode(ctx: Ctx, phone: string): void {
+  const fixed = ctx.switches().smsFixedCode;
+  const code = fixed ?? String(crypto.randomInt(0, 10_000)).padStart(4, '0');
+  ctx.db
+    .prepare(
+      `INSERT INTO sms_codes (phone, code, issued_at, attempts, used) VALUES (?, ?, ?, 0, 0)
+       ON CONFLICT(phone) DO UPDATE SET code = excluded.code, issued_at = excluded.issued_at, attempts = 0, used = 0`,
+    )
+    .run(phone, code, ctx.clock.now());
+  ctx.opts.log(`SMS code issued to ${phone.slice(0, 3)}*****${phone.slice(-2)}`);
+}
+
+function grantSkip(ctx: Ctx, phone: string): void {
+  ctx.db
+    .prepare('INSERT INTO skip_grants (phone, granted_at) VALUES (?, ?) ON CONFLICT(phone) DO UPDATE SET granted_at = excluded.granted_at')
+    .run(phone, ctx.clock.now());
+}
+
+/** True once for a code that is current, unused and right; a wrong try counts against the code. */
+function consumeCode(ctx: Ctx, phone: string, typed: string): boolean {
+  const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
+    | { code: string; issued_at: number; attempts: number; used: number }
+    | undefined;
+  if (!row || row.used === 1 || row.attempts >= MAX_ATTEMPTS) return false;
+  if (ctx.clock.now() - row.issued_at > CODE_LIFETIME_MS) return false;
+  if (row.code !== typed) {
+    ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+    return false;
+  }
+  ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ?').run(phone);
+  return true;
+}
+
+/** The skip is honoured only for a number this server itself answered with the skip reply. */
+function consumeSkip(ctx: Ctx, phone: string): boolean {
+  const row = ctx.db.prepare('SELECT granted_at FROM skip_grants WHERE phone = ?').get(phone) as
+    | { granted_at: number }
+    | undefined;
+  if (!row || ctx.clock.now() - row.granted_at > CODE_LIFETIME_MS) return false;
+  ctx.db.prepare('DELETE FROM skip_grants WHERE phone = ?').run(phone);
+  return true;
+}
+
+function verify(ctx: Ctx, phone: string, passWithoutCode: boolean, typed: string): boolean {
+  return passWithoutCode ? consumeSkip(ctx, phone) : consumeCode(ctx, phone, typed);
+}
+
+function requireFlag(body: Record<string, unknown>, key: string): boolean {
+  const value = body[key];
+  if (typeof value !== 'boolean') throw badInput(`"${key}" must be true or false`);
+  return value;
+}
+
+function pushIds(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const text = JSON.stringify(value);
+  if (text.length > 2000) throw badInput('"OnesignalIds" is too long');
+  return text;
+}
+
+export function accountRoutes(router: Router, ctx: Ctx): void {
+  router.post(
+    '/checkSignupEnable',
+    handle((body) => {
+      const phone = requirePhone(body);
+      const s = ctx.switches();
+      if (getUserByPhone(ctx.db, phone)) return 'AlreadyExists';
+      if (!s.signupEnabled) return 'SignupNotAllowed';
+      if (s.skipPhones.includes(phone)) {
+        grantSkip(ctx, phone);
+        return SKIP_REPLY;
+      }
+      issueCode(ctx, phone);
+      return 'secc';
+    }),
+  );
+
+  router.post(
+    '/sendVerificationCode',
+    handle((body) => {
+      issueCode(ctx, requirePhone(body));
+      return 'secc';
+    }),
+  );
+
+  router.post(
+    '/sendVerificationCodeLogin',
+    handle((body) => {
+      const phone = requirePhone(body);
+      const user = getUserByPhone(ctx.db, phone);
+      if (!user) return 'NotExists';
+      if (ctx.switches().skipPhones.includes(phone)) {
+        grantSkip(ctx, phone);
+        return { code: SKIP_REPLY, userObj: userRecord(user) };
+      }
+      issueCode(ctx, phone);
+      return { code: 'sent', userObj: userRecord(user) };
+    }),
+  );
+
+  router.post(
+    '/checkOnesignalIds',
+    handleOrError((body) => {
+      const passWithoutCode = requireFlag(body, 'passWithoutCode');
+      const typed = requireString(body, 'TsvCode');
+      const userId = requireId(body, 'user_id');
+      const ids = pushIds(body['OnesignalIds']);
+      return ctx.db.transaction(() => {
+        const user = getUser(ctx.db, userId);
+        if (!user || !verify(ctx, user.phone, passWithoutCode, typed)) return 'Error';
+        if (ids !== null) ctx.db.prepare('UPDATE users SET onesignal_ids = ? WHERE _id = ?').run(ids, userId);
+        return 'secc';
+      })();
+    }),
+  );
+
+  router.post(
+    '/sendNewUserWithoutImg',
+    handleOrError((body) => {
+      const passWithoutCode = requireFlag(body, 'passWithoutCode');
+      const typed = requireString(body, 'TsvCode');
+      const fname = requireString(body, 'FName');
+      const lname = requireString(body, 'LName');
+      const phone = requireString(body, 'Phone');
+      const dateBirth = requireString(body, 'DateBirth');
+      const gender = requireString(body, 'Gender');
+      const ids = pushIds(body['OnesignalIds']);
+      if (!NAME_PATTERN.test(fname) || !NAME_PATTERN.test(lname)) return 'Error';
+      if (!PHONE_PATTERN.test(phone) || !GENDERS.includes(gender)) return 'Error';
+      if (dateBirth === '' || dateBirth.length > 40) return 'Error';
+      return ctx.db.transaction(() => {
+        if (!ctx.switches().signupEnabled) return 'Error';
+        if (getUserByPhone(ctx.db, phone)) return 'Error';
+        if (!verify(ctx, phone, passWithoutCode, typed)) return 'Error';
+        const now = ctx.clock.nowIso();
+        const id = `u-${crypto.randomBytes(6).toString('hex')}`;
+        ctx.db
+          .prepare(
+            `INSERT INTO users (_id, phone, fname, lname, gender, date_birth, img, notify, last_visit, allow_respond, onesignal_ids, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, '', 1, ?, 1, ?, ?)`,
+          )
+          .run(id, phone, fname, lname, gender, dateBirth, now, ids, now);
+        const created = getUser(ctx.db, id);
+        return created ? userRecord(created) : 'Error';
+      })();
+    }),
+  );
+
+  router.post(
+    '/updateNotify',
+    handleOrError((body) => {
+      const userId = requireId(body, 'user_id');
+      const value = requireFlag(body, 'sendNotification');
+      const result = ctx.db.prepare('UPDATE users SET notify = ? WHERE _id = ?').run(value ? 1 : 0, userId);
+      return result.changes === 1 ? 'secc' : 'Error';
+    }),
+  );
+
+  router.post(
+    '/removeOnesignalId',
+    handle((body) => {
+      const userId = requireId(body, 'user_id');
+      const result = ctx.db.prepare('UPDATE users SET onesignal_ids = NULL WHERE _id = ?').run(userId);
+      if (result.changes === 0) throw notFound('unknown customer');
+      return 'secc';
+    }),
+  );
+
+  router.post(
+    '/deleteUserImg',
+    handle((body) => {
+      const userId = requireId(body, '_id');
+      const src = body['src'];
+      if (src !== null && src !== undefined && typeof src !== 'string') throw badInput('"src" must be text or null');
+      const user = getUser(ctx.db, userId);
+      if (!user) throw notFound('unknown customer');
+      // The file is the one recorded for this customer; the client's src is never used as a path.
+      const file = user.img && isId(user.img) ? mediaPath(ctx, user.img, user._id) : null;
+      ctx.db.prepare("UPDATE users SET img = '' WHERE _id = ?").run(user._id);
+      if (file) fs.rmSync(file, { force: true });
+      return 'secc';
+    }),
+  );
+}

@@ -1,0 +1,172 @@
+// Builds and starts the stand-in platform: REST API, media files, chat socket, dev controls,
+// and the built app when one is present.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import cors from 'cors';
+import express, { type NextFunction, type Request, type Response } from 'express';
+import { Server as SocketServer } from 'socket.io';
+import { apiRouter } from './api/index';
+import { attachChat } from './chat';
+import { type Ctx, makeCtx } from './context';
+import { getMeta, openDatabase } from './db';
+import { devRouter } from './dev';
+import { type Profile, seed } from './seed';
+import {
+  DEFAULT_APP_ID,
+  DEFAULT_APP_SECRET,
+  DEFAULT_SMS_CODE,
+  DEFAULT_UPLOAD_MAX_BYTES,
+  DEFAULT_ZONE,
+  type PlatformOptions,
+  type ResolvedOptions,
+  defaultSwitches,
+} from './settings';
+import { isValidZone } from './zone';
+
+export type { PlatformOptions } from './settings';
+
+export interface RunningPlatform {
+  /** Scheme, host and port, no trailing slash. */
+  url: string;
+  port: number;
+  ctx: Ctx;
+  close(): Promise<void>;
+}
+
+const JSON_LIMIT = '2mb';
+const PLACEHOLDER = 'misc/placeholder.png';
+
+function resolveOptions(options: PlatformOptions): ResolvedOptions {
+  const zone = options.businessZone ?? DEFAULT_ZONE;
+  if (!isValidZone(zone)) throw new Error(`unknown time zone "${zone}"`);
+  const overrides: Parameters<typeof defaultSwitches>[0] = {
+    smsFixedCode: options.smsFixedCode === undefined ? DEFAULT_SMS_CODE : options.smsFixedCode,
+  };
+  if (options.cancelHours !== undefined) overrides.cancelHours = options.cancelHours;
+  if (options.skipPhones !== undefined) overrides.skipPhones = options.skipPhones;
+  return {
+    port: options.port,
+    host: options.host ?? '127.0.0.1',
+    dataDir: path.resolve(options.dataDir),
+    reset: options.reset ?? false,
+    publicBase: options.publicBase ?? null,
+    appId: options.appId ?? DEFAULT_APP_ID,
+    appSecret: options.appSecret ?? DEFAULT_APP_SECRET,
+    devControls: options.devControls ?? true,
+    businessZone: zone,
+    staticDir: options.staticDir ?? null,
+    uploadMaxBytes: options.uploadMaxBytes && options.uploadMaxBytes > 0 ? options.uploadMaxBytes : DEFAULT_UPLOAD_MAX_BYTES,
+    log: options.log ?? ((line) => console.log(line)),
+    defaults: defaultSwitches(overrides),
+  };
+}
+
+function redactedQuery(query: Request['query']): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...query };
+  if ('appSecret' in copy) copy['appSecret'] = '[redacted]';
+  return copy;
+}
+
+/** Keeps method, path, query (secret redacted), body and status of every API call. */
+function logRequests(ctx: Ctx) {
+  return (req: Request, res: Response, next: NextFunction) => {
+    const time = ctx.clock.nowIso();
+    const pathOnly = req.originalUrl.split('?')[0] ?? req.originalUrl;
+    const query = redactedQuery(req.query);
+    res.on('finish', () => {
+      let body: unknown = req.body;
+      if (req.file) body = { ...(req.body as object), Image: { size: req.file.size, mimetype: req.file.mimetype } };
+      ctx.dev.log({ time, method: req.method, path: pathOnly, query, body, status: res.statusCode });
+    });
+    next();
+  };
+}
+
+const jsonBody = express.json({
+  limit: JSON_LIMIT,
+  type: (req) => !String(req.headers['content-type'] ?? '').startsWith('multipart/'),
+});
+
+function errorHandler(ctx: Ctx) {
+  return (error: unknown, _req: Request, res: Response, _next: NextFunction) => {
+    const e = error as { type?: string; status?: number; message?: string };
+    if (res.headersSent) return;
+    if (e.type === 'entity.parse.failed') return void res.status(400).json({ error: 'the body is not JSON' });
+    if (e.type === 'entity.too.large') return void res.status(413).json({ error: 'the body is too large' });
+    if (typeof e.status === 'number' && e.status >= 400 && e.status < 500) {
+      return void res.status(e.status).json({ error: e.message ?? 'bad request' });
+    }
+    ctx.opts.log(`internal error: ${e.message ?? String(error)}`);
+    res.status(500).json({ error: 'internal error' });
+  };
+}
+
+export async function startPlatform(options: PlatformOptions): Promise<RunningPlatform> {
+  const opts = resolveOptions(options);
+  const mediaDir = path.join(opts.dataDir, 'media');
+  const db = openDatabase(opts.dataDir);
+  const ctx = makeCtx(db, opts, mediaDir);
+  const target = { db, zone: opts.businessZone, mediaDir, defaults: opts.defaults };
+  const reseed = (profile: Profile) => {
+    seed(target, profile, ctx.clock.now());
+    ctx.dev.fails.clear();
+    ctx.dev.requests.length = 0;
+  };
+  if (opts.reset || !getMeta(db, 'seeded') || !fs.existsSync(mediaDir)) reseed('default');
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(cors());
+
+  app.use('/api', logRequests(ctx), jsonBody, apiRouter(ctx));
+  if (opts.devControls) app.use('/dev', jsonBody, devRouter(ctx, reseed));
+
+  // A row without a picture points at the bare media base; give it a neutral picture.
+  app.get('/files/', (_req, res) => res.sendFile(path.join(mediaDir, PLACEHOLDER)));
+  app.use('/files', express.static(mediaDir, { index: false, dotfiles: 'ignore', redirect: false }));
+  app.use('/files', (_req, res) => void res.status(404).json({ error: 'no such file' }));
+
+  const staticDir = opts.staticDir;
+  if (staticDir) {
+    app.use(express.static(staticDir, { index: 'index.html' }));
+    app.get('/{*splat}', (req, res, next) => {
+      const index = path.join(staticDir, 'index.html');
+      if (/^\/(api|files|dev|socket\.io)(\/|$)/.test(req.path) || !fs.existsSync(index)) return next();
+      res.sendFile(index);
+    });
+  }
+  app.use((_req, res) => void res.status(404).json({ error: 'not found' }));
+  app.use(errorHandler(ctx));
+
+  const server = http.createServer(app);
+  const io = new SocketServer(server, { cors: { origin: true }, maxHttpBufferSize: 1e6 });
+  ctx.io = io;
+  attachChat(io, ctx);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port, opts.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const host = opts.host.includes(':') ? `[${opts.host}]` : opts.host;
+  const url = `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${port}`;
+  opts.port = port;
+
+  return {
+    url,
+    port,
+    ctx,
+    close: () =>
+      new Promise<void>((resolve) => {
+        void io.close(() => {
+          db.close();
+          resolve();
+        });
+      }),
+  };
+}
