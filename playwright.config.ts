@@ -43,7 +43,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node server/dist/index.js',
-    url: `${baseURL}/dev/health`,
+    url: `${baseURL}/dev/`,
     reuseExistingServer: false,
     timeout: 30_000,
     env: {

@@ -1,3 +1,4 @@
+import { resolve as resolvePath } from 'node:path';
 // Fixed options of one server run, and the switches that the dev controls may change at run time.
 
 export interface PlatformOptions {
@@ -223,7 +224,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Platfo
     smsFixedCode: sms === undefined ? DEFAULT_SMS_CODE : sms === '' ? null : sms,
     devControls: envFlag(env['DEV_CONTROLS'], true),
     businessZone: env['BUSINESS_TZ'] || DEFAULT_ZONE,
-    staticDir: `${repoRoot}/dist/app/browser`,
+    // The built app it serves; tests point it at their own build.
+    staticDir: env['APP_DIST'] ? resolvePath(repoRoot, env['APP_DIST']) : `${repoRoot}/dist/app/browser`,
     cancelHours,
     skipPhones,
     uploadMaxBytes: env['UPLOAD_MAX_BYTES'] ? Number(env['UPLOAD_MAX_BYTES']) : undefined,
