@@ -72,20 +72,20 @@ export async function pressBack(page: Page) {
 }
 
 export const test = base.extend<{ platform: Platform; pageErrors: Error[] }>({
-  pageErrors: async ({ page }, use) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await use(errors);
-    expect(errors.map((e) => e.message), 'uncaught errors in the page').toEqual([]);
-  },
+  // Every test collects the page's uncaught errors and fails when there is one.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors.map((e) => e.message), 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   platform: async ({ request }, use) => {
     const platform = new Platform(request);
     await platform.reset();
     await use(platform);
-  },
-  page: async ({ page, pageErrors }, use) => {
-    void pageErrors;
-    await use(page);
   },
 });
 
