@@ -112,6 +112,8 @@ test.describe('back button', () => {
     await pressBack(page);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('בטוח שברצונך לצאת מהאפליקציה?');
+    // An overlay can be closed once it has finished appearing.
+    await page.waitForTimeout(500);
     await pressBack(page);
     await expect(alert).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
@@ -137,8 +139,9 @@ test.describe('language', () => {
     const picker = page.locator('page-change-lang');
     await expect(picker.locator('.lang-button')).toHaveText(['English', 'عربيه', 'русский']);
     await picker.locator('[data-lang=en]').click();
+    await expect.poll(() => stored(page, 'AppLanguage')).toBe('"en"');
+    await expect(page.locator('page-enter-app')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
-    expect(await stored(page, 'AppLanguage')).toBe('"en"');
     await openMenu(page);
     await expect(page.locator('.menu-entry[data-target=HomePage]')).not.toContainText(/[א-ת]/);
   });
