@@ -1,0 +1,97 @@
+// The chat socket: echo to the sender's own room only, refusals, and business-side messages.
+import { type Socket, io } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type TestPlatform, startTestPlatform } from './support';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type J = Record<string, any>;
+
+let t: TestPlatform;
+let sockets: Socket[] = [];
+beforeAll(async () => {
+  t = await startTestPlatform();
+});
+afterAll(() => t.close());
+beforeEach(() => t.reset());
+afterEach(() => {
+  for (const s of sockets) s.disconnect();
+  sockets = [];
+});
+
+/** A connected socket that records every "message" event it receives. */
+async function client(nickname?: string): Promise<{ socket: Socket; received: J[] }> {
+  const socket = io(t.url, { transports: ['websocket'], forceNew: true });
+  sockets.push(socket);
+  const received: J[] = [];
+  socket.on('message', (m: J) => received.push(m));
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  if (nickname) socket.emit('set-nickname', nickname);
+  return { socket, received };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 250));
+const history = async (userId: string) => ((await t.post('getMessagesChat', { userId })).json as J)['Messags'] as J[];
+
+describe('chat socket', () => {
+  it('echoes a customer’s message to that customer only and stores it', async () => {
+    const israel = await client('ישראל ישראלי');
+    const ronit = await client('רונית כהן');
+    israel.socket.emit('add-message', { userId: 'u-israel', message: '  שורה אחת\nושנייה  ', isManager: false });
+    await settle();
+    expect(israel.received).toEqual([
+      { isNew: false, data: { message: { Message: '  שורה אחת\nושנייה  ', Time: expect.any(String), isManager: false } } },
+    ]);
+    expect(ronit.received).toEqual([]);
+    expect((await history('u-israel')).at(-1)?.['Message']).toBe('  שורה אחת\nושנייה  ');
+  });
+
+  it.each([
+    ['a customer who may not write', { userId: 'u-blocked', message: 'שלום', isManager: false }],
+    ['an unknown customer', { userId: 'u-nobody', message: 'שלום', isManager: false }],
+    ['an empty message', { userId: 'u-ronit', message: '', isManager: false }],
+    ['a message that is no text', { userId: 'u-ronit', message: { text: 'x' }, isManager: false }],
+  ])('refuses %s without an echo', async (_case, payload) => {
+    const c = await client();
+    c.socket.emit('add-message', payload);
+    await settle();
+    expect(c.received).toEqual([]);
+    expect(await history('u-blocked')).toEqual([]);
+    expect(await history('u-ronit')).toEqual([]);
+  });
+
+  it('keeps a socket to the customer it first wrote for', async () => {
+    const c = await client();
+    c.socket.emit('add-message', { userId: 'u-ronit', message: 'אני רונית', isManager: false });
+    c.socket.emit('add-message', { userId: 'u-israel', message: 'ועכשיו ישראל', isManager: false });
+    await settle();
+    expect(c.received).toHaveLength(1);
+    expect((await history('u-israel')).map((m) => m['Message'])).not.toContain('ועכשיו ישראל');
+  });
+
+  it('delivers business messages and a whole conversation to the customer’s room', async () => {
+    const ronit = await client('רונית כהן');
+    const other = await client('ישראל ישראלי');
+    await settle();
+    expect((await t.dev('POST', 'chat', { userId: 'u-ronit', text: 'שלום רונית' })).status).toBe(200);
+    await settle();
+    expect(ronit.received).toEqual([{ isNew: false, data: { message: expect.objectContaining({ Message: 'שלום רונית', isManager: true }) } }]);
+    expect(other.received).toEqual([]);
+
+    await t.dev('POST', 'chat/reset', { userId: 'u-ronit', clear: true });
+    await settle();
+    expect(ronit.received.at(-1)).toEqual({ isNew: true, data: expect.objectContaining({ ManagerName: 'אבי', Messags: [] }) });
+  });
+
+  it('tells a socket of its own arrival only', async () => {
+    const events: J[] = [];
+    const watcher = await client();
+    watcher.socket.on('users-changed', (e: J) => events.push(e));
+    const joined: J[] = [];
+    const c = await client();
+    c.socket.on('users-changed', (e: J) => joined.push(e));
+    c.socket.emit('set-nickname', 'רונית כהן');
+    await settle();
+    expect(joined).toEqual([{ user: 'רונית כהן', event: 'joined' }]);
+    expect(events).toEqual([]);
+  });
+});
