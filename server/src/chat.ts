@@ -55,11 +55,15 @@ export function pushConversation(ctx: Ctx, user: UserRow) {
 
 interface SocketState {
   userId?: string;
+  /** Bound by writing (kept for the socket's life) or only by a matching nickname. */
+  boundBy?: 'message' | 'nickname';
   nickname?: string;
 }
 
-function bind(socket: Socket, state: SocketState, userId: string): void {
+function bind(socket: Socket, state: SocketState, userId: string, by: 'message' | 'nickname'): void {
+  if (state.userId && state.userId !== userId) void socket.leave(roomOf(state.userId));
   state.userId = userId;
+  state.boundBy = by;
   void socket.join(roomOf(userId));
 }
 
@@ -79,7 +83,7 @@ export function attachChat(io: Server, ctx: Ctx): void {
         const matches = ctx.db
           .prepare("SELECT _id FROM users WHERE fname || ' ' || lname = ? LIMIT 2")
           .all(nickname) as { _id: string }[];
-        if (matches.length === 1 && matches[0]) bind(socket, state, matches[0]._id);
+        if (matches.length === 1 && matches[0]) bind(socket, state, matches[0]._id, 'nickname');
       }
       socket.emit('users-changed', { user: nickname, event: 'joined' });
     });
@@ -90,10 +94,10 @@ export function attachChat(io: Server, ctx: Ctx): void {
       const { userId, message } = payload as { userId?: unknown; message?: unknown };
       if (typeof userId !== 'string' || typeof message !== 'string') return;
       if (message === '' || message.length > MAX_MESSAGE_LENGTH) return;
-      if (state.userId && state.userId !== userId) return;
+      if (state.boundBy === 'message' && state.userId !== userId) return;
       const user = getUser(ctx.db, userId);
       if (!user || user.allow_respond !== 1) return;
-      if (!state.userId) bind(socket, state, userId);
+      if (state.boundBy !== 'message') bind(socket, state, userId, 'message');
       const stored = appendMessage(ctx, userId, message, false);
       io.to(roomOf(userId)).emit('message', { isNew: false, data: { message: stored } });
     });
