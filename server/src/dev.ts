@@ -32,7 +32,8 @@ function endpointName(path: unknown): string {
 
 function failRule(body: Body): FailRule {
   const name = endpointName(body['path']);
-  const mode = typeof body['mode'] === 'string' ? MODES[body['mode']] : undefined;
+  const raw = body['mode'];
+  const mode = typeof raw === 'string' && Object.hasOwn(MODES, raw) ? MODES[raw] : undefined;
   if (!mode) throw badInput(`"mode" must be one of ${Object.keys(MODES).join(', ')}`);
   const delayMs = body['delayMs'] ?? 0;
   if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 60_000) {

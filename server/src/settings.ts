@@ -182,9 +182,9 @@ export function checkSwitchPatch(input: unknown): { patch: Partial<Switches> } |
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return { error: 'body must be an object' };
   const patch: Record<string, unknown> = {};
   for (const [rawKey, value] of Object.entries(input)) {
-    const key = (ALIASES[rawKey] ?? rawKey) as keyof Switches;
+    const key = (Object.hasOwn(ALIASES, rawKey) ? ALIASES[rawKey] : rawKey) as keyof Switches;
+    if (!Object.hasOwn(KINDS, key)) return { error: `unknown switch "${rawKey}"` };
     const kind = KINDS[key];
-    if (!kind) return { error: `unknown switch "${rawKey}"` };
     if (key === 'slotStepMinutes' && !(typeof value === 'number' && Number.isInteger(value) && value >= 5)) {
       return { error: 'slotStepMinutes must be a whole number of at least 5' };
     }

@@ -156,6 +156,7 @@ describe('injected failures', () => {
   it.each([
     [{ path: '/api/Nothing', mode: 'http500' }],
     [{ path: '/GetAd', mode: 'explode' }],
+    [{ path: '/GetAd', mode: 'constructor' }],
     [{ path: '/GetAd', mode: 'reply' }],
     [{ path: '/GetAd', mode: 'delay', delayMs: -1 }],
     [{ path: '/GetAd', mode: 'http500', times: 0 }],
@@ -185,6 +186,7 @@ describe('request log and dev controls', () => {
   it('refuses unknown or mistyped switches and changes nothing', async () => {
     expect((await t.dev('POST', 'settings', { signupEnabled: 'no' })).status).toBe(400);
     expect((await t.dev('POST', 'settings', { surprise: true })).status).toBe(400);
+    expect((await t.dev('POST', 'settings', { toString: 'x', constructor: 'y' })).status).toBe(400);
     expect((await t.dev('POST', 'settings', { CANCEL_HOURS: 5, skipPhones: ['123'] })).status).toBe(400);
     expect(((await t.dev('GET', 'settings')).json as J)).toMatchObject({ signupEnabled: true, cancelHours: 3 });
     expect(((await t.dev('POST', 'settings', { CANCEL_HOURS: 5 })).json as J)['cancelHours']).toBe(5);
