@@ -36,6 +36,37 @@ export const SCREENS = {
     kind: 'root or pushed',
     load: () => import('../pages/login/login.module').then((m) => m.LoginPageModule.entry),
   },
+  EmployyeInfoPage: {
+    segment: 'employye-info',
+    kind: 'root',
+    load: () => import('../pages/employye-info/employye-info.module').then((m) => m.EmployyeInfoPageModule.entry),
+  },
+  PopImagePage: {
+    segment: 'pop-image',
+    kind: 'dialog',
+    load: () => import('../pages/pop-image/pop-image.module').then((m) => m.PopImagePageModule.entry),
+  },
+  ModelPage: {
+    segment: 'model',
+    kind: 'dialog',
+    load: () => import('../pages/model/model.module').then((m) => m.ModelPageModule.entry),
+  },
+  ChatPage: {
+    segment: 'chat',
+    kind: 'root',
+    load: () => import('../pages/chat/chat.module').then((m) => m.ChatPageModule.entry),
+  },
+  YourNotificationPage: {
+    segment: 'your-notification',
+    kind: 'root',
+    load: () => import('../pages/your-notification/your-notification.module').then((m) => m.YourNotificationPageModule.entry),
+  },
+  YourNotificationModelPage: {
+    segment: 'your-notification-model',
+    kind: 'dialog',
+    load: () =>
+      import('../pages/your-notification-model/your-notification-model.module').then((m) => m.YourNotificationModelPageModule.entry),
+  },
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenName = keyof typeof SCREENS;

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { PopImagePage } from './pop-image';
+
+@NgModule({
+  declarations: [PopImagePage],
+})
+export class PopImagePageModule {
+  static readonly entry = PopImagePage;
+}
