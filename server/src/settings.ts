@@ -1,5 +1,5 @@
-import { resolve as resolvePath } from 'node:path';
 // Fixed options of one server run, and the switches that the dev controls may change at run time.
+import { resolve as resolvePath } from 'node:path';
 
 export interface PlatformOptions {
   port: number;
