@@ -36,7 +36,26 @@ export const SCREENS = {
     kind: 'root or pushed',
     load: () => import('../pages/login/login.module').then((m) => m.LoginPageModule.entry),
   },
-  EmployyeInfoPage: {
+  VerificationPage: {
+    segment: 'verification',
+    kind: 'pushed',
+    load: () => import('../pages/verification/verification.module').then((m) => m.VerificationPageModule.entry),
+  },
+  SignupPage: {
+    segment: 'signup',
+    kind: 'root or pushed',
+    load: () => import('../pages/signup/signup.module').then((m) => m.SignupPageModule.entry),
+  },
+  SettingsPage: {
+    segment: 'settings',
+    kind: 'root or pushed',
+    load: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule.entry),
+  },
+  AddAvatarModelPage: {
+    segment: 'add-avatar-model',
+    kind: 'dialog',
+    load: () => import('../pages/add-avatar-model/add-avatar-model.module').then((m) => m.AddAvatarModelPageModule.entry),
+  },  EmployyeInfoPage: {
     segment: 'employye-info',
     kind: 'root',
     load: () => import('../pages/employye-info/employye-info.module').then((m) => m.EmployyeInfoPageModule.entry),

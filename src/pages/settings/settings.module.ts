@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonTitle, IonToggle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SettingsPage } from './settings';
+
+@NgModule({
+  declarations: [SettingsPage],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonItem, IonIcon, IonToggle],
+})
+export class SettingsPageModule {
+  static readonly entry = SettingsPage;
+}

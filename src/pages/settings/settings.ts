@@ -1,0 +1,225 @@
+// The signed-in customer's account screen: profile picture (add or delete),
+// the notification switch, the last visit, rate and terms, log-out.
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, closeOutline } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation.service';
+import { STORE_SCHEMES, openInBrowser } from '../../native/links';
+import { toDisplayableSrc } from '../../native/local-files';
+import { PictureError, PictureSource, capturePicture } from '../../native/pictures';
+import { LOCAL_COPY_MARK, LoginServiceProvider } from '../../providers/login-service';
+import { MainServiceProvider } from '../../providers/main-service';
+import { UserRecord } from '../../providers/records';
+import { Constants } from '../../shared/constants';
+import { INITIAL_IMG, WHITE_DEFAULT_IMG, hasOwnPicture, lastVisitLine, requestDone, uploadedPath } from './settings-rules';
+
+const BAND = '262px';
+const COVER = '110vh';
+
+@Component({
+  selector: 'page-settings',
+  templateUrl: './settings.html',
+  styleUrl: './settings.scss',
+  standalone: false,
+})
+export class SettingsPage implements OnDestroy {
+  private readonly menu = inject(MenuController);
+  private readonly navigation = inject(NavigationService);
+  private readonly login = inject(LoginServiceProvider);
+  private readonly main = inject(MainServiceProvider);
+  private readonly translate = inject(TranslateService);
+
+  readonly user = signal<UserRecord | null>(null);
+  readonly userName = signal('');
+  readonly last_visit = signal('');
+  readonly notificationsVal = signal(true);
+  readonly customerImg = signal(INITIAL_IMG);
+  readonly UserHaveImage = signal(false);
+  readonly showAddImageModel = signal(false);
+  readonly showDeleteImageModel = signal(false);
+  readonly logOutBut = signal<'block' | 'none'>('block');
+  readonly grayAnimationLoad = signal('105vh');
+  readonly bandShown = signal(false);
+  /** The switch takes no taps while its change is being stored. */
+  readonly notifyBusy = signal(false);
+
+  /** The switch position the device store holds. */
+  private storedNotify = true;
+  private loggingOut = false;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    addIcons({ arrowBackOutline, closeOutline });
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+  }
+
+  private later(ms: number, action: () => void): void {
+    this.timers.push(setTimeout(action, ms));
+  }
+
+  private toast(key: string): void {
+    void this.login.presentToast(this.translate.instant(key));
+  }
+
+  /** Runs on every showing, not only the first. */
+  ionViewWillEnter(): void {
+    Constants.HomePageData.CurrentPage = 'SettingsPage';
+    dayjs.locale('he');
+    this.later(100, () => {
+      this.grayAnimationLoad.set(BAND);
+      this.bandShown.set(true);
+    });
+
+    void this.login.getUserLocal().then((record) => {
+      if (!record) return;
+      this.user.set(record);
+      this.userName.set(String(record.FName ?? '') + ' ' + String(record.LName ?? ''));
+      this.last_visit.set(lastVisitLine(this.translate.instant('settings.lastVisit'), record.LastVisit));
+      this.storedNotify = record.Notify === true;
+      this.notificationsVal.set(this.storedNotify);
+    });
+
+    void this.login.getUserImg().then(async (address) => {
+      if (hasOwnPicture(address)) {
+        this.UserHaveImage.set(true);
+        this.customerImg.set((await toDisplayableSrc(address, LOCAL_COPY_MARK)) || WHITE_DEFAULT_IMG);
+      } else {
+        this.customerImg.set(WHITE_DEFAULT_IMG);
+      }
+    });
+  }
+
+  openMenu(): void {
+    void this.menu.open('main');
+  }
+
+  presentActionSheet(): void {
+    this.grayAnimationLoad.set(COVER);
+    this.logOutBut.set('none');
+    if (this.UserHaveImage()) this.showDeleteImageModel.set(true);
+    else this.showAddImageModel.set(true);
+  }
+
+  closeModel(): void {
+    this.grayAnimationLoad.set(BAND);
+    this.showAddImageModel.set(false);
+    this.showDeleteImageModel.set(false);
+    this.later(200, () => this.logOutBut.set('block'));
+  }
+
+  takeImageFrom(source: PictureSource): void {
+    this.closeModel();
+    void this.takePicture(source);
+  }
+
+  async takePicture(source: PictureSource): Promise<void> {
+    let path: string;
+    try {
+      path = await capturePicture(source);
+    } catch (error) {
+      this.toast(error instanceof PictureError && error.stage === 'copy' ? 'signup.OpsError2' : 'signup.OpsError');
+      return;
+    }
+    this.customerImg.set((await toDisplayableSrc(path, LOCAL_COPY_MARK)) || this.customerImg());
+    this.addNewImage(path);
+  }
+
+  addNewImage(path: string): void {
+    const id = this.user()?._id;
+    if (!id) {
+      this.toast('team.OpsError');
+      return;
+    }
+    this.main.submitUserNewImg(path, id).subscribe({
+      next: (reply) => {
+        const stored = uploadedPath(reply);
+        if (stored === null) {
+          this.toast('team.OpsError');
+          return;
+        }
+        this.customerImg.set(Constants.app.jsonApiUrl + stored);
+        this.UserHaveImage.set(true);
+        this.toast('settings.imageC');
+        void this.login.setUserImg(stored);
+      },
+      error: () => this.toast('team.OpsError'),
+    });
+  }
+
+  deletePicture(): void {
+    this.closeModel();
+    void this.deleteImage();
+  }
+
+  async deleteImage(): Promise<void> {
+    const src = await this.login.getUserImageName();
+    this.main.deleteUserImg(this.user()?._id, src).subscribe({
+      next: (reply) => {
+        if (!requestDone(reply)) {
+          this.toast('team.OpsError');
+          return;
+        }
+        this.customerImg.set(WHITE_DEFAULT_IMG);
+        this.UserHaveImage.set(false);
+        this.toast('settings.imageD');
+        void this.login.setUserImg('');
+      },
+      error: () => this.toast('team.OpsError'),
+    });
+  }
+
+  updateNotify(value: boolean): void {
+    if (this.notifyBusy() || value === this.storedNotify) return;
+    this.notificationsVal.set(value);
+    this.notifyBusy.set(true);
+    const revert = () => {
+      this.notifyBusy.set(false);
+      this.notificationsVal.set(this.storedNotify);
+      this.toast('team.OpsError');
+    };
+    this.main.updateNotify(this.user()?._id, value).subscribe({
+      next: (reply) => {
+        if (!requestDone(reply)) {
+          revert();
+          return;
+        }
+        this.storedNotify = value;
+        this.notifyBusy.set(false);
+        void this.login.setUserNotify(value);
+      },
+      error: revert,
+    });
+  }
+
+  share(): void {
+    // The share line has no action; it is shown in grey.
+  }
+
+  toRateApp(): void {
+    void openInBrowser(Constants.app.android_market, STORE_SCHEMES);
+  }
+
+  TermsOfUse(): void {
+    void openInBrowser(Constants.termsAddress());
+  }
+
+  async logOut(): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    const record = await this.login.getUserLocal();
+    const pushIds = await this.login.getOnesignalIds();
+    await this.login.resetUser();
+    await this.navigation.setRoot('HomePage');
+    if (record) this.main.removeOnesignalId(record._id, pushIds).subscribe({ error: () => undefined });
+  }
+
+  back(): void {
+    void this.navigation.back();
+  }
+}

@@ -1,0 +1,213 @@
+// Sign-up: names, mobile number, birth date, gender, an optional profile
+// picture and the terms box. The server is asked whether the number may sign
+// up (which also sends the SMS code); the code screen then creates the account.
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { MenuController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { callOutline, closeOutline, giftOutline, personOutline, radioButtonOnOutline } from 'ionicons/icons';
+import { HEBREW_MONTH_NAMES } from '../../app/app.module';
+import { NavigationService } from '../../app/navigation.service';
+import { openInBrowser } from '../../native/links';
+import { toDisplayableSrc } from '../../native/local-files';
+import { PictureSource, capturePicture } from '../../native/pictures';
+import { LOCAL_COPY_MARK, LoginServiceProvider } from '../../providers/login-service';
+import { MainServiceProvider } from '../../providers/main-service';
+import { Constants } from '../../shared/constants';
+import { PHONE_VALIDATORS } from '../login/login-rules';
+import {
+  DEFAULT_GENDER,
+  NAME_VALIDATORS,
+  PLACEHOLDER_IMG,
+  birthDateText,
+  classifySignupReply,
+  signupDetails,
+} from './signup-rules';
+
+type LayerState = 'none' | 'band' | 'cover';
+
+const DASHED_BORDER = '1.5px dashed #555555';
+
+@Component({
+  selector: 'page-signup',
+  templateUrl: './signup.html',
+  styleUrl: './signup.scss',
+  standalone: false,
+})
+export class SignupPage implements OnInit, OnDestroy {
+  private readonly menu = inject(MenuController);
+  private readonly navigation = inject(NavigationService);
+  private readonly login = inject(LoginServiceProvider);
+  private readonly main = inject(MainServiceProvider);
+  private readonly translate = inject(TranslateService);
+
+  readonly SignupFormOne = new FormGroup({
+    FirstName: new FormControl('', { nonNullable: true, validators: NAME_VALIDATORS }),
+    LastName: new FormControl('', { nonNullable: true, validators: NAME_VALIDATORS }),
+    Phone: new FormControl('', { nonNullable: true, validators: PHONE_VALIDATORS }),
+    DateBirth: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    Gender: new FormControl(DEFAULT_GENDER, { nonNullable: true, validators: Validators.required }),
+  });
+  private readonly formEvents = toSignal(this.SignupFormOne.events, { initialValue: null });
+  private readonly formValid = computed(() => {
+    this.formEvents();
+    return this.SignupFormOne.valid;
+  });
+  readonly dateText = computed(() => {
+    this.formEvents();
+    return birthDateText(this.SignupFormOne.controls.DateBirth.value, HEBREW_MONTH_NAMES);
+  });
+
+  readonly readTermsOfUse = signal(false);
+  readonly customerImg = signal(PLACEHOLDER_IMG);
+  /** What the avatar circle shows for `customerImg` (a local copy needs the web view's address). */
+  readonly avatarSrc = signal(PLACEHOLDER_IMG);
+  readonly imgUpdate = signal(false);
+  readonly imageBorder_ = signal(DASHED_BORDER);
+  readonly hiddeImgUpItem = signal(false);
+  readonly showImageModel = signal(false);
+  readonly modelHeader = signal('');
+  readonly showSignupBlock = signal(false);
+  readonly showLoading = signal(false);
+  readonly datePickerOpen = signal(false);
+  readonly layer = signal<LayerState>('none');
+  readonly bandShown = signal(false);
+  /** One sign-up check at a time: one SMS and one pushed screen per tap. */
+  readonly busy = signal(false);
+
+  readonly canContinue = computed(() => this.formValid() && this.readTermsOfUse() && !this.busy());
+
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    addIcons({ personOutline, callOutline, giftOutline, radioButtonOnOutline, closeOutline });
+  }
+
+  ngOnInit(): void {
+    Constants.HomePageData.CurrentPage = 'SignupPage';
+    this.later(100, () => {
+      if (this.layer() === 'none') this.layer.set('band');
+      this.bandShown.set(true);
+      this.showLoading.set(false);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+  }
+
+  private later(ms: number, action: () => void): void {
+    this.timers.push(setTimeout(action, ms));
+  }
+
+  openMenu(): void {
+    void this.menu.open('main');
+  }
+
+  inputIsClicked(): void {
+    this.hiddeImgUpItem.set(true);
+  }
+
+  inputIsNotClicked(): void {
+    this.hiddeImgUpItem.set(false);
+  }
+
+  presentActionSheet(): void {
+    this.layer.set('cover');
+    this.modelHeader.set(this.translate.instant('signup.picFrom'));
+    this.showImageModel.set(true);
+  }
+
+  closeModel(): void {
+    this.showImageModel.set(false);
+    this.layer.set('band');
+  }
+
+  takeImageFrom(source: PictureSource): void {
+    this.closeModel();
+    void this.takePicture(source);
+  }
+
+  async takePicture(source: PictureSource): Promise<void> {
+    let path: string;
+    try {
+      path = await capturePicture(source);
+    } catch {
+      // No picture, a cancelled picker and a failed copy all leave the previous picture.
+      void this.login.presentToast(this.translate.instant('signup.OpsError'));
+      return;
+    }
+    const shown = await toDisplayableSrc(path, LOCAL_COPY_MARK);
+    this.customerImg.set(path);
+    this.avatarSrc.set(shown || PLACEHOLDER_IMG);
+    this.imgUpdate.set(true);
+    this.imageBorder_.set('none');
+  }
+
+  onShowDatePicker(): void {
+    this.layer.set('cover');
+    this.datePickerOpen.set(true);
+  }
+
+  onDateChosen(event: CustomEvent<{ value?: string | string[] | null }>): void {
+    const value = event.detail.value;
+    const control = this.SignupFormOne.controls.DateBirth;
+    control.setValue(typeof value === 'string' ? value : '');
+    control.markAsTouched();
+  }
+
+  onCancelDatePicker(): void {
+    this.datePickerOpen.set(false);
+    if (!this.showSignupBlock()) this.layer.set('band');
+  }
+
+  TermsOf_(): void {
+    this.readTermsOfUse.update((ticked) => !ticked);
+  }
+
+  TermsOfUse(): void {
+    void openInBrowser(Constants.termsAddress());
+  }
+
+  toSmsVerification(): void {
+    if (!this.canContinue()) return;
+    this.busy.set(true);
+    this.layer.set('cover');
+    this.showLoading.set(true);
+    const values = this.SignupFormOne.getRawValue();
+
+    this.main.checkSignupBlocked(values.Phone).subscribe({
+      next: (reply) => {
+        const outcome = classifySignupReply(reply);
+        this.showLoading.set(false);
+        if (outcome.kind === 'closed') {
+          // Final: the form stays covered and the request stays marked as running.
+          this.later(300, () => this.showSignupBlock.set(true));
+          return;
+        }
+        this.layer.set('band');
+        const opening =
+          outcome.kind === 'registered'
+            ? this.navigation.push('LoginPage', { fromPage: 'SignUp' })
+            : this.navigation.push('VerificationPage', {
+                Exist: outcome.exist,
+                User: signupDetails(values, { imgUpdate: this.imgUpdate(), customerImg: this.customerImg() }),
+                fromPage: 'SignUp',
+              });
+        void opening.finally(() => this.busy.set(false));
+      },
+      error: () => {
+        this.layer.set('band');
+        this.showLoading.set(false);
+        this.busy.set(false);
+        void this.login.presentToast(this.translate.instant('team.OpsError'));
+      },
+    });
+  }
+
+  toContact(): void {
+    void this.navigation.setRoot('HomePage', { toLocation: true });
+  }
+}
