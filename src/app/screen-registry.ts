@@ -55,7 +55,8 @@ export const SCREENS = {
     segment: 'add-avatar-model',
     kind: 'dialog',
     load: () => import('../pages/add-avatar-model/add-avatar-model.module').then((m) => m.AddAvatarModelPageModule.entry),
-  },  EmployyeInfoPage: {
+  },
+  EmployyeInfoPage: {
     segment: 'employye-info',
     kind: 'root',
     load: () => import('../pages/employye-info/employye-info.module').then((m) => m.EmployyeInfoPageModule.entry),
