@@ -6,7 +6,7 @@ import { type Body, HttpError, badInput, handle, instantOf, isId, notFound } fro
 import { pushConversation, sendManagerMessage, MAX_MESSAGE_LENGTH } from './chat';
 import type { Ctx, FailMode, FailRule } from './context';
 import { getSwitches, setSwitches } from './db';
-import { bookedTor, getStaff, getTreatment, getUser, type AppointmentRow } from './records';
+import { bookedTor, getStaff, getTreatment, getUser, userRecord, type AppointmentRow } from './records';
 import { type Profile, PROFILES, isProfile } from './seed';
 import { book, freeSlotStarts, slotId } from './schedule';
 import { checkSwitchPatch } from './settings';
@@ -245,6 +245,16 @@ export function devRouter(ctx: Ctx, reseed: (profile: Profile) => void): express
           : ctx.db.prepare('SELECT * FROM appointments ORDER BY start').all()
       ) as AppointmentRow[];
       return rows.map((r) => ({ ...bookedTor(ctx, r), status: r.status }));
+    }),
+  );
+
+  // The customer record as sign-in hands it to the app, for tests that start signed in.
+  router.get(
+    '/users/:id',
+    handle((_body, req) => {
+      const row = typeof req.params['id'] === 'string' ? getUser(ctx.db, req.params['id']) : undefined;
+      if (!row) throw notFound('unknown customer');
+      return userRecord(row);
     }),
   );
 
