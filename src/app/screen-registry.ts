@@ -36,6 +36,37 @@ export const SCREENS = {
     kind: 'root or pushed',
     load: () => import('../pages/login/login.module').then((m) => m.LoginPageModule.entry),
   },
+  OrderStepsPage: {
+    segment: 'order-steps',
+    kind: 'root or pushed',
+    load: () => import('../pages/order-steps/order-steps.module').then((m) => m.OrderStepsPageModule.entry),
+  },
+  PopDatePickerPage: {
+    segment: 'pop-date-picker',
+    kind: 'dialog',
+    load: () => import('../pages/pop-date-picker/pop-date-picker.module').then((m) => m.PopDatePickerPageModule.entry),
+  },
+  MoreThenOneModelPage: {
+    segment: 'more-then-one-model',
+    kind: 'dialog',
+    load: () =>
+      import('../pages/more-then-one-model/more-then-one-model.module').then((m) => m.MoreThenOneModelPageModule.entry),
+  },
+  NinjaEndPage: {
+    segment: 'ninja-end',
+    kind: 'dialog',
+    load: () => import('../pages/ninja-end/ninja-end.module').then((m) => m.NinjaEndPageModule.entry),
+  },
+  CancelOrderPage: {
+    segment: 'cancel-order',
+    kind: 'root or pushed',
+    load: () => import('../pages/cancel-order/cancel-order.module').then((m) => m.CancelOrderPageModule.entry),
+  },
+  CancelEndPage: {
+    segment: 'cancel-end',
+    kind: 'root',
+    load: () => import('../pages/cancel-end/cancel-end.module').then((m) => m.CancelEndPageModule.entry),
+  },
   VerificationPage: {
     segment: 'verification',
     kind: 'pushed',

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { OrderStepsPage } from './order-steps';
+
+@NgModule({
+  declarations: [OrderStepsPage],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSpinner, DatePipe, TranslatePipe],
+})
+export class OrderStepsPageModule {
+  static readonly entry = OrderStepsPage;
+}
