@@ -7,6 +7,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/he';
 import { PipesModule } from '../pipes/pipes.module';
+import { StoryViewerPageModule } from '../pages/story-viewer/story-viewer.module';
 import { AppStart } from './app-start';
 import { MyApp } from './app.component';
 
@@ -37,7 +38,7 @@ export const HEBREW_MONTH_NAMES = [
 
 @NgModule({
   declarations: [MyApp],
-  imports: [BrowserModule, IonApp, IonMenu, IonContent, IonNav, TranslatePipe, PipesModule],
+  imports: [BrowserModule, IonApp, IonMenu, IonContent, IonNav, TranslatePipe, PipesModule, StoryViewerPageModule],
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(),

@@ -31,6 +31,11 @@ export const SCREENS = {
     kind: 'root',
     load: () => import('../pages/home/home.module').then((m) => m.HomePageModule.entry),
   },
+  StoryViewerPage: {
+    segment: 'story-viewer',
+    kind: 'dialog',
+    load: () => import('../pages/story-viewer/story-viewer.module').then((m) => m.StoryViewerPageModule.entry),
+  },
   LoginPage: {
     segment: 'login',
     kind: 'root or pushed',

@@ -1,30 +1,478 @@
-import { Component, inject, input } from '@angular/core';
-import { MenuController } from '@ionic/angular';
-import { NavigationService } from '../../app/navigation.service';
+// The hub of the app: the elastic header with the business's front media, the
+// top bar, the start-up pop message, the welcome block with the main button and
+// the appointment banner, the about and contact cards, the stories and products
+// strips and the footer links.
+import { Component, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject, input, signal } from '@angular/core';
+import { IonContent, MenuController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
+import { NavigationService, forward } from '../../app/navigation.service';
+import { isScreenName } from '../../app/screen-registry';
+import { cssUrl } from '../../directives/css-url';
+import { ParallaxDirective } from '../../directives/parallax.directive';
+import { STORE_SCHEMES, openInBrowser, telHref } from '../../native/links';
+import { navigateTo } from '../../native/navigation-app';
+import { FutureTorItem, futureTorim } from '../../providers/appointment-records';
 import { LoginServiceProvider } from '../../providers/login-service';
-import { LanguageCode } from '../../providers/records';
+import { MainServiceProvider } from '../../providers/main-service';
+import { LanguageCode, UserRecord } from '../../providers/records';
+import { Constants, DEPLOYMENT } from '../../shared/constants';
+import { NAVIGATE_KEY } from '../enter-app/startup-config';
+import { StoryViewerPage } from '../story-viewer/story-viewer';
+import { StoryRecord } from '../story-viewer/story-rules';
+import {
+  FrontEntry,
+  ProductRecord,
+  Texts,
+  bannerLines,
+  bannerTitle,
+  countLine,
+  directionFor,
+  frontMediaOf,
+  getVideo,
+  guestWelcome,
+  listOf,
+  navigationTarget,
+  phoneRowShown,
+  productCanTurn,
+  showBanner,
+  showFormerPrice,
+  signedInWelcome,
+  socialLink,
+  storyTileSrc,
+} from './home-rules';
+
+export const HEADER_GROW_MS = 1000;
+export const HEADER_SETTLE_MS = 1500;
+export const BANNER_MS = 10_000;
+export const SLIDE_MS = 8000;
+export const GUEST_WELCOME_MS = 1000;
+export const STORIES_REVEAL_MS = 2000;
+export const POP_MESSAGE_MS = 2500;
+export const TO_LOCATION_MS = 2000;
 
 @Component({
   selector: 'page-home',
   templateUrl: './home.html',
+  styleUrl: './home.scss',
   standalone: false,
 })
-export class HomePage {
+export class HomePage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
+  private readonly main = inject(MainServiceProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
 
+  @ViewChild(ParallaxDirective, { static: true }) parallax!: ParallaxDirective;
+  @ViewChild(IonContent, { static: true }) content!: IonContent;
+
+  readonly showPopMessage = input<boolean | null>();
+  readonly popMessageHeader = input<string | null>();
+  readonly popMessageText = input<string | null>();
+  readonly toLocation = input<boolean | null>();
+  /** Accepted for callers that pass it on; the home screen has nothing to forward. */
   readonly moveToPage = input<string>();
-  readonly toLocation = input<boolean>();
+
+  readonly mediaBase = Constants.app.jsonApiUrl;
+  readonly app = Constants.app;
+
+  readonly userExist = signal(false);
+  readonly welcomeName = signal('');
+  readonly welcomeText = signal('');
+  readonly welcomeBut = signal('');
+  readonly showFrontBut = signal(false);
+  readonly listTorim = signal<FutureTorItem[]>([]);
+  readonly bannerRows = signal<string[]>([]);
+  readonly torExist_titleOne = signal('');
+  readonly _torExist = signal('');
+  readonly Stories = signal<StoryRecord[]>(listOf<StoryRecord>(this.login.frontData.Stories));
+  readonly showStories = signal(false);
+  readonly ProductsList = signal<ProductRecord[]>([]);
+  readonly showProducts = signal(false);
+  readonly aboutDetailsShow = signal(false);
+  readonly locationDetailsShow = signal(false);
+  readonly popShown = signal(false);
+  readonly popHeader = signal('');
+  readonly popText = signal('');
+  readonly popBlackHeader = signal('57px');
+  readonly directionStyle = signal<'ltr' | 'rtl'>('rtl');
+  readonly currentLang = signal<string>('');
+
+  // Header state.
+  FrontImagesData: unknown = this.login.frontData.FrontImagesData;
+  FrontImages: FrontEntry[] = [];
+  showOnFront = '';
+  readonly torExist = signal(false);
+  readonly blackAnimation = signal(false);
+  private refetchDone = false;
+
+  // The welcome block of a signed-in customer waits for the header; when the
+  // header has no media at all it shows at the guest's time instead.
+  private headerGaveUp = false;
+  private welcomeTimerDone = false;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  readonly tileSrc = (story: StoryRecord) => storyTileSrc(story, this.mediaBase);
+  readonly canTurn = productCanTurn;
+  readonly formerPrice = showFormerPrice;
+
+  ngOnInit(): void {
+    if (this.login.ProfileImgExistPop) void this.openProfilePrompt();
+    Constants.HomePageData.CurrentPage = 'Home';
+
+    const show = this.showPopMessage();
+    if (show !== undefined && show !== null) {
+      this.login.popMessage = { Show: show, Header: this.popMessageHeader() ?? '', Text: this.popMessageText() ?? '' };
+    }
+    if (this.toLocation() === true) {
+      this.later(TO_LOCATION_MS, () => this.goToLocation());
+    } else if (this.login.popMessage.Show === true) {
+      this.popHeader.set(String(this.login.popMessage.Header ?? ''));
+      this.popText.set(String(this.login.popMessage.Text ?? ''));
+      this.later(POP_MESSAGE_MS, () => {
+        this.popShown.set(true);
+        this.popBlackHeader.set('350px');
+      });
+    }
+    void this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.timers.forEach((id) => clearTimeout(id));
+    this.timers.clear();
+  }
+
+  /** A one-shot timer that ends with this screen. */
+  private later(ms: number, run: () => void): void {
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      if (!this.destroyed) run();
+    }, ms);
+    this.timers.add(id);
+  }
+
+  private texts: Texts = (key) => this.translate.instant(key);
+
+  private async start(): Promise<void> {
+    const lang = await this.login.getAppLanguage();
+    this.currentLang.set(lang ?? '');
+    this.directionStyle.set(directionFor(lang));
+    // The header's overlay exists once its toolbar has rendered.
+    await this.parallax.ready.catch(() => undefined);
+    if (this.destroyed) return;
+    this.initiate();
+  }
+
+  private initiate(): void {
+    this.setFrontImg();
+    this.setStories();
+    this.getProductsData();
+    void this.login.getUserLocal().then((record) => {
+      if (this.destroyed) return;
+      if (record) this.welcomeSignedIn(record);
+      else this.welcomeGuest();
+      this.later(GUEST_WELCOME_MS, () => {
+        this.welcomeTimerDone = true;
+        if (this.headerGaveUp) this.revealWithoutHeader();
+        else if (!this.userExist()) this.showFrontBut.set(true);
+      });
+    });
+  }
+
+  private welcomeSignedIn(record: UserRecord): void {
+    this.userExist.set(true);
+    this.setWelcome(signedInWelcome(record.FName, this.texts));
+    this.main.futureOrdersOfUser(record._id).subscribe({
+      next: (reply) => {
+        const items = futureTorim(reply);
+        if (items.length === 0) return;
+        this.torExist_titleOne.set(bannerTitle(record.FName, this.texts));
+        this.bannerRows.set(bannerLines(items, dayjs(), this.currentLang(), this.texts));
+        this.listTorim.set(items);
+        this._torExist.set(countLine(items.length));
+      },
+      error: () => console.debug('future appointments not loaded'),
+    });
+  }
+
+  private welcomeGuest(): void {
+    this.setWelcome(guestWelcome(this.texts));
+  }
+
+  private setWelcome(texts: { welcomeName: string; welcomeText: string; welcomeBut: string }): void {
+    this.welcomeName.set(texts.welcomeName);
+    this.welcomeText.set(texts.welcomeText);
+    this.welcomeBut.set(texts.welcomeBut);
+  }
+
+  // ---- Header media ----
+
+  setFrontImg(): void {
+    const header = this.parallax;
+    header.setHeight('37px');
+    const media = frontMediaOf(this.FrontImagesData);
+    if (!media) {
+      if (!this.refetchDone) {
+        this.getFrontImagesAndStoriesData();
+        this.getProductsData();
+      } else {
+        this.headerEndsWithoutMedia();
+      }
+      return;
+    }
+    this.showOnFront = media.mode;
+    this.FrontImages = media.images;
+    this.imgORvideo(this.showOnFront);
+    this.later(HEADER_GROW_MS, () => header.setHeight('400px'));
+    this.later(HEADER_SETTLE_MS, () => {
+      header.dropTransition();
+      this.blackAnimation.set(true);
+      if (showBanner(this.listTorim())) {
+        this.torExist.set(true);
+        this.later(BANNER_MS, () => {
+          this.torExist.set(false);
+          this.showFrontBut.set(true);
+        });
+      } else {
+        this.showFrontBut.set(true);
+      }
+    });
+    this.updateData();
+  }
+
+  // Without front media the header stays a thin band. The top bar (menu and
+  // language buttons) and a signed-in customer's welcome block are still
+  // offered, at the time a guest's block shows.
+  private headerEndsWithoutMedia(): void {
+    this.headerGaveUp = true;
+    if (this.welcomeTimerDone) this.revealWithoutHeader();
+  }
+
+  private revealWithoutHeader(): void {
+    this.blackAnimation.set(true);
+    this.showFrontBut.set(true);
+  }
+
+  imgORvideo(mode: string): void {
+    const overlay = this.parallax.overlay;
+    if (!overlay) return;
+    if (mode === 'video') {
+      const video = document.createElement('video');
+      video.muted = true;
+      video.defaultMuted = true;
+      video.autoplay = true;
+      video.loop = true;
+      video.playsInline = true;
+      video.setAttribute('muted', '');
+      video.setAttribute('playsinline', '');
+      video.poster = 'assets/imgs/circleLoading.gif';
+      video.style.cssText = 'display:block;width:100%;height:390px;margin:0 auto;object-fit:cover';
+      const url = this.getVideo();
+      if (url !== undefined) video.src = this.mediaBase + url;
+      overlay.replaceChildren(video);
+      if (url !== undefined) video.play().catch(() => undefined);
+    } else {
+      this.runImage();
+    }
+  }
+
+  getVideo(): string | undefined {
+    return getVideo(this.FrontImages);
+  }
+
+  /** One cycle of the slideshow; the next follows only while the home screen is the current main screen. */
+  runImage(): void {
+    const overlay = this.parallax.overlay;
+    const images = this.FrontImages;
+    if (!overlay || images.length === 0) return;
+    overlay.style.transition = 'background 2s';
+    const show = (entry: FrontEntry) => {
+      overlay.style.backgroundImage = cssUrl(this.mediaBase + String(entry?.Url ?? ''));
+    };
+    images.forEach((entry, i) => (i === 0 ? show(entry) : this.later(i * SLIDE_MS, () => show(entry))));
+    this.later(images.length * SLIDE_MS, () => {
+      if (Constants.HomePageData.CurrentPage === 'Home') this.runImage();
+    });
+  }
+
+  /** The one refetch of an empty cache on this screen. */
+  getFrontImagesAndStoriesData(): void {
+    this.refetchDone = true;
+    this.main.getFrontImages().subscribe({
+      next: (front) => {
+        this.login.frontData.FrontImagesData = front;
+        this.FrontImagesData = front;
+        this.main.getStories().subscribe({
+          next: (stories) => {
+            this.login.frontData.Stories = stories;
+            this.setFrontImg();
+          },
+          error: () => {
+            console.debug('stories not refetched');
+            this.setFrontImg();
+          },
+        });
+      },
+      error: () => {
+        console.debug('front media not refetched');
+        this.headerEndsWithoutMedia();
+      },
+    });
+  }
+
+  /** Refreshes the run's cache for the next home screen. */
+  updateData(): void {
+    this.main.getFrontImages().subscribe({
+      next: (front) => {
+        this.login.frontData.FrontImagesData = front;
+        this.FrontImagesData = front;
+        this.main.getStories().subscribe({
+          next: (stories) => (this.login.frontData.Stories = stories),
+          error: () => console.debug('stories cache not refreshed'),
+        });
+      },
+      error: () => console.debug('front media cache not refreshed'),
+    });
+  }
+
+  // ---- Stories and products ----
+
+  setStories(): void {
+    this.main.getStories().subscribe({
+      next: (reply) => {
+        this.login.frontData.Stories = reply;
+        this.Stories.set(listOf<StoryRecord>(reply));
+      },
+      error: () => console.debug('stories not loaded'),
+    });
+    this.later(STORIES_REVEAL_MS, () => {
+      if (this.Stories().length > 0) this.showStories.set(true);
+    });
+  }
+
+  async openStoryViewer(index: number): Promise<void> {
+    const viewer = await this.modalCtrl.create({
+      component: StoryViewerPage,
+      componentProps: { stories: this.Stories(), tapped: index },
+    });
+    await viewer.present();
+  }
+
+  getProductsData(): void {
+    this.main.getProducts().subscribe({
+      next: (reply) => {
+        const products = listOf<ProductRecord>(reply);
+        for (const product of products) product.showMore = false;
+        this.ProductsList.set(products);
+        this.showProducts.set(products.length > 0);
+      },
+      error: () => console.debug('products not loaded'),
+    });
+  }
+
+  turnProduct(product: ProductRecord): void {
+    if (!productCanTurn(product)) return;
+    product.showMore = !product.showMore;
+    this.ProductsList.update((list) => [...list]);
+  }
+
+  // ---- Cards, links and navigation ----
+
+  showAboutDetails(): void {
+    this.aboutDetailsShow.update((open) => !open);
+  }
+
+  showLocationDetails(): void {
+    this.locationDetailsShow.update((open) => !open);
+  }
+
+  phoneRow(): boolean {
+    return phoneRowShown(this.app.businessPhone);
+  }
+
+  phoneHref(): string | null {
+    return telHref(this.app.businessPhone);
+  }
+
+  private goToLocation(): void {
+    this.showLocationDetails();
+    // Scroll once the opened card is laid out, so its rows are in view.
+    afterNextRender(() => void this.scrollToBottom(), { injector: this.injector });
+  }
+
+  scrollToBottom(): Promise<void> {
+    return this.content.scrollToBottom(1000);
+  }
+
+  navigate(): void {
+    const place = navigationTarget(localStorage.getItem(NAVIGATE_KEY), Constants.app.navigate);
+    if (!place) {
+      console.debug('no place to navigate to');
+      return;
+    }
+    navigateTo(place).then(
+      () => console.debug('navigation launched'),
+      (error: unknown) => console.debug('navigation not launched', error),
+    );
+  }
+
+  shopSocial(name: string): void {
+    const { address, schemes } = socialLink(name, Constants.app);
+    void openInBrowser(address, schemes);
+  }
+
+  showRatePrompt(): void {
+    void openInBrowser(Constants.app.android_market, STORE_SCHEMES);
+  }
+
+  toPlimsey(): void {
+    void openInBrowser(DEPLOYMENT.platformWebsite);
+  }
+
+  // ---- Top bar, pop message and screens opened from here ----
 
   openMenu(): void {
     void this.menu.open('main');
   }
 
-  async changeLanguage(): Promise<void> {
+  closePopMessage(): void {
+    this.popShown.set(false);
+    this.popBlackHeader.set('57px');
+  }
+
+  async openLangPic(): Promise<void> {
     const code = await this.navigation.openDialog<string>('ChangeLangPage');
     if (!code || code === 'close') return;
     await this.login.setAppLanguage(code as LanguageCode);
     await this.navigation.setRoot('EnterAppPage');
+  }
+
+  toSingupOrOrder(): void {
+    this.pushByName(this.userExist() ? 'OrderStepsPage' : 'LoginPage');
+  }
+
+  toCancell(): void {
+    this.pushByName('CancelOrderPage');
+  }
+
+  private pushByName(name: string): void {
+    if (isScreenName(name)) void this.navigation.push(name, undefined, forward(400));
+  }
+
+  private async openProfilePrompt(): Promise<void> {
+    const prompt: string = 'AddAvatarModelPage';
+    if (!isScreenName(prompt)) return;
+    try {
+      const result = await this.navigation.openDialog<string>(prompt);
+      if (result === 'moveToSetting') this.pushByName('SettingsPage');
+    } finally {
+      this.login.ProfileImgExistPop = false;
+    }
   }
 }

@@ -1,0 +1,189 @@
+// The home screen's rules that need no screen: the composed lines of the
+// welcome block and the appointment banner, the day word, how the server's
+// replies are read, and which links and places the controls lead to.
+import dayjs from 'dayjs/esm';
+import { validLocation, parseLocationText } from '../../native/navigation-app';
+import { FutureTorItem, TorRecord } from '../../providers/appointment-records';
+import { AppSettings } from '../../shared/constants';
+import { StoryRecord } from '../story-viewer/story-rules';
+
+type Dayjs = dayjs.Dayjs;
+
+/** Looks a dictionary key up in the language active now (the translator's instant lookup). */
+export type Texts = (key: string) => unknown;
+
+function text(texts: Texts, key: string): string {
+  const value = texts(key);
+  return typeof value === 'string' ? value : '';
+}
+
+/** Composed lines run left to right in English and Russian, right to left otherwise. */
+export function directionFor(lang: string | null | undefined): 'ltr' | 'rtl' {
+  return lang === 'en' || lang === 'ru' ? 'ltr' : 'rtl';
+}
+
+export interface WelcomeTexts {
+  welcomeName: string;
+  welcomeText: string;
+  welcomeBut: string;
+}
+
+export function signedInWelcome(firstName: string | undefined, texts: Texts): WelcomeTexts {
+  return {
+    welcomeName: text(texts, 'home.hey') + (firstName ?? '') + ', ',
+    welcomeText: text(texts, 'home.goodToSeeYou'),
+    welcomeBut: text(texts, 'home.makeAppointment'),
+  };
+}
+
+export function guestWelcome(texts: Texts): WelcomeTexts {
+  return {
+    welcomeName: text(texts, 'home.welcomeName'),
+    welcomeText: text(texts, 'home.welcomeText'),
+    welcomeBut: text(texts, 'home.welcomeBut'),
+  };
+}
+
+/** The appointment banner's title. */
+export function bannerTitle(firstName: string | undefined, texts: Texts): string {
+  return text(texts, 'home.hello') + (firstName ?? '') + ', ' + text(texts, 'home.youHaveAnAppointment');
+}
+
+/** The welcome block's count line; Hebrew in every language, the tap text follows it. */
+export function countLine(count: number): string {
+  return 'יש לך ' + count + ' פגישות מוזמנות, ';
+}
+
+/**
+ * The day word of a booked appointment: today or tomorrow only when both the
+ * weekday and the local date agree, else the weekday's name (after "day" in Hebrew).
+ */
+export function getDayName(tor: Pick<TorRecord, 'DayNumber' | 'DateAndHour'>, now: Dayjs, lang: string, texts: Texts): string {
+  const dayNumber = Number(tor.DayNumber);
+  const date = dayjs(tor.DateAndHour);
+  if (date.isValid()) {
+    if (now.day() === dayNumber && date.isSame(now, 'day')) return text(texts, 'home.today');
+    if ((now.day() + 1) % 7 === dayNumber && date.isSame(now.add(1, 'day'), 'day')) return text(texts, 'home.tomorrow');
+  }
+  const days = texts('home.days');
+  const name = Array.isArray(days) && typeof days[dayNumber] === 'string' ? (days[dayNumber] as string) : '';
+  return lang === 'he-m' || lang === 'he-w' ? text(texts, 'home.day') + name : name;
+}
+
+/** One banner line: day word, date, "at" hour, "to" treatment, "by" staff member. */
+export function bannerLine(tor: TorRecord, now: Dayjs, lang: string, texts: Texts): string {
+  const date = dayjs(tor.DateAndHour);
+  const day = date.isValid() ? date.format('DD/MM/YY') : '';
+  const hour = date.isValid() ? date.format('H:mm') : '';
+  return (
+    getDayName(tor, now, lang, texts) +
+    ' ' +
+    day +
+    ' ' +
+    text(texts, 'cancell.inHour') +
+    ' ' +
+    hour +
+    ' ' +
+    text(texts, 'cancell.to') +
+    (tor.Treatment?.Name ?? '') +
+    ' ' +
+    text(texts, 'cancell.in') +
+    ' ' +
+    (tor.Employye?.Name ?? '')
+  );
+}
+
+export function bannerLines(items: FutureTorItem[], now: Dayjs, lang: string, texts: Texts): string[] {
+  return items.map((item) => bannerLine(item.obj ?? ({} as TorRecord), now, lang, texts));
+}
+
+/** The banner shows when, at the header's settle step, at least one appointment is known. */
+export function showBanner(items: readonly unknown[] | undefined): boolean {
+  return Array.isArray(items) && items.length > 0;
+}
+
+export interface FrontEntry {
+  Url?: string;
+  Type?: string | number;
+  [other: string]: unknown;
+}
+
+export interface FrontMedia {
+  mode: string;
+  images: FrontEntry[];
+}
+
+/** The front media of a "/GetFrontImages" reply, or null when there are none. */
+export function frontMediaOf(reply: unknown): FrontMedia | null {
+  if (!Array.isArray(reply) || reply.length === 0) return null;
+  const first = reply[0] as { SlideOrCube?: unknown; Images?: unknown } | null;
+  if (!first || typeof first !== 'object' || !Array.isArray(first.Images) || first.Images.length === 0) return null;
+  return { mode: String(first.SlideOrCube ?? ''), images: first.Images as FrontEntry[] };
+}
+
+/** The path of the first video entry (Type "1", as text or number), if any. */
+export function getVideo(images: readonly FrontEntry[]): string | undefined {
+  const entry = images.find((e) => e && String(e.Type) === '1');
+  return entry ? String(entry.Url ?? '') : undefined;
+}
+
+/** A reply read as a list: anything else counts as an empty list. */
+export function listOf<T>(reply: unknown): T[] {
+  return Array.isArray(reply) ? (reply.filter((e) => e !== null && typeof e === 'object') as T[]) : [];
+}
+
+/** A story tile's picture: the story's own for a picture, the play preview for a video. */
+export function storyTileSrc(story: StoryRecord, mediaBase: string): string {
+  return String(story.Type) === '1' ? 'assets/imgs/play_preview.png' : mediaBase + (story.Media ?? '');
+}
+
+export interface ProductRecord {
+  src?: string;
+  prodName?: string;
+  prodDescription?: string;
+  price?: number;
+  salePrice?: number;
+  onSale?: boolean;
+  showMore?: boolean;
+  [other: string]: unknown;
+}
+
+/** A product card turns over only when there is a description to show. */
+export function productCanTurn(product: ProductRecord): boolean {
+  return typeof product.prodDescription === 'string' && product.prodDescription !== '';
+}
+
+export function showFormerPrice(product: ProductRecord): boolean {
+  return Number(product.salePrice) > 0;
+}
+
+/** The phone row is left out only for the placeholder number 1 (as number or text). */
+export function phoneRowShown(phone: unknown): boolean {
+  return String(phone) !== '1';
+}
+
+export type SocialName = 'whatsapp' | 'instagram' | 'facebook' | 'tiktok';
+
+/** The address a social icon opens and the schemes it may have. */
+export function socialLink(
+  name: string,
+  app: Pick<AppSettings, 'whatsappLink' | 'instagramLink' | 'facebookLink' | 'tiktokLink'>,
+): { address: string; schemes: readonly string[] } {
+  const web = ['https:', 'http:'] as const;
+  switch (name) {
+    case 'whatsapp':
+      return { address: app.whatsappLink, schemes: [...web, 'whatsapp:'] };
+    case 'instagram':
+      return { address: app.instagramLink, schemes: web };
+    case 'tiktok':
+      return { address: app.tiktokLink, schemes: web };
+    default:
+      return { address: app.facebookLink, schemes: web };
+  }
+}
+
+/** Where the navigation button leads: the stored place when one is stored, else the configured one. */
+export function navigationTarget(stored: string | null, configured: unknown): [number, number] | null {
+  if (stored !== null && stored !== '') return parseLocationText(stored);
+  return validLocation(configured);
+}

@@ -1,0 +1,269 @@
+// The full-screen story viewer: one story per slide from the tapped one, a bar
+// that runs for each story and moves on when full, taps to go back and forth,
+// a hold by press or pan, a swipe down to close, and a view report per story.
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import type Swiper from 'swiper';
+import { MainServiceProvider } from '../../providers/main-service';
+import { Constants } from '../../shared/constants';
+import {
+  StoryProgress,
+  StoryRecord,
+  hasDuration,
+  isPictureStory,
+  isVideoStory,
+  storyDurationMs,
+  tapAction,
+} from './story-rules';
+
+/** A touch held this long (ms) without moving is a press, not a tap. */
+export const PRESS_MS = 251;
+/** A touch that moves this far (px) is a pan. */
+export const PAN_DISTANCE = 10;
+
+interface Touch {
+  id: number;
+  x: number;
+  y: number;
+  held: boolean;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+@Component({
+  selector: 'page-story-viewer',
+  templateUrl: './story-viewer.html',
+  styleUrl: './story-viewer.scss',
+  standalone: false,
+})
+export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly main = inject(MainServiceProvider);
+
+  readonly stories = input<StoryRecord[]>([]);
+  readonly tapped = input<number>(0);
+
+  readonly mediaBase = Constants.app.jsonApiUrl;
+  readonly activeIndex = signal(0);
+  /** Held by a press or a pan. */
+  readonly isPaused = signal(false);
+  /** The active video waits for data. */
+  readonly isWaiting = signal(false);
+  readonly progress = signal(0);
+  /** Bumped when a record changes in place (views, duration), so the view reads it again. */
+  readonly revision = signal(0);
+  readonly slidesReady = signal(false);
+
+  private readonly slidesEl = viewChild.required<ElementRef<HTMLElement>>('slides');
+  private readonly videoEl = viewChild<ElementRef<HTMLVideoElement>>('storyVideo');
+  private swiper?: Swiper;
+  private readonly clock = new StoryProgress();
+  private frame = 0;
+  private lastFrame = 0;
+  private shown = false;
+  private closed = false;
+  private touch?: Touch;
+
+  readonly isVideo = isVideoStory;
+
+  ngOnInit(): void {
+    const count = this.stories().length;
+    this.activeIndex.set(Math.min(Math.max(Math.trunc(Number(this.tapped()) || 0), 0), Math.max(count - 1, 0)));
+    this.frame = requestAnimationFrame(this.tick);
+  }
+
+  ngAfterViewInit(): void {
+    void this.loadSlides();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    cancelAnimationFrame(this.frame);
+    if (this.touch) clearTimeout(this.touch.timer);
+    this.swiper?.destroy(true, false);
+  }
+
+  /** The viewer has been shown: a picture shown first counts as seen. */
+  ionViewDidEnter(): void {
+    if (this.shown) return;
+    this.shown = true;
+    if (isPictureStory(this.getCurrentStory())) this.setStorySeen();
+  }
+
+  // The slides library is loaded only when a viewer opens. Until it is there
+  // (or if it cannot be loaded) the active story alone is shown and taps still work.
+  private async loadSlides(): Promise<void> {
+    try {
+      const { default: SwiperClass } = await import('swiper');
+      if (this.closed) return;
+      this.swiper = new SwiperClass(this.slidesEl().nativeElement, {
+        initialSlide: this.activeIndex(),
+        speed: 300,
+        runCallbacksOnInit: false,
+        on: {
+          slideChange: (s) => this.onSlideChange(s.activeIndex),
+          slideChangeTransitionEnd: () => this.setStorySeen(),
+        },
+      });
+      this.slidesReady.set(true);
+    } catch (error) {
+      console.debug('slides unavailable', error);
+    }
+  }
+
+  getCurrentStory(): StoryRecord | undefined {
+    return this.stories()[this.activeIndex()];
+  }
+
+  /** The bar of this slide waits: a video whose length is not known yet, or nothing to show. */
+  isLoading(index: number): boolean {
+    const story = this.getCurrentStory();
+    if (!story) return true;
+    return index === this.activeIndex() && isVideoStory(story) && !hasDuration(story);
+  }
+
+  private readonly tick = (now: number) => {
+    if (this.closed) return;
+    const delta = this.lastFrame ? now - this.lastFrame : 0;
+    this.lastFrame = now;
+    const story = this.getCurrentStory();
+    if (story) {
+      const duration = storyDurationMs(story);
+      const held = this.isPaused() || this.isWaiting() || this.isLoading(this.activeIndex());
+      const full = this.clock.advance(delta, duration, held);
+      this.progress.set(this.clock.fraction(duration));
+      if (full) this.nextStoryItem();
+    }
+    if (!this.closed) this.frame = requestAnimationFrame(this.tick);
+  };
+
+  private onSlideChange(index: number): void {
+    this.activeIndex.set(index);
+    this.clock.reset();
+    this.progress.set(0);
+  }
+
+  private goTo(index: number): void {
+    if (this.swiper) {
+      this.swiper.slideTo(index);
+    } else {
+      this.onSlideChange(index);
+      this.setStorySeen();
+    }
+  }
+
+  nextStoryItem(): void {
+    const index = this.activeIndex();
+    if (index >= this.stories().length - 1) this.closeStoryViewer();
+    else this.goTo(index + 1);
+  }
+
+  changeStoryItem(event: { clientX: number; clientY: number }): void {
+    const action = tapAction(
+      event.clientX,
+      event.clientY,
+      window.innerWidth,
+      window.innerHeight,
+      this.activeIndex(),
+      this.stories().length,
+    );
+    if (action === 'previous') this.goTo(this.activeIndex() - 1);
+    else if (action === 'next' || action === 'close') this.nextStoryItem();
+  }
+
+  /** Reports the active story as seen; a success adds one to its count. */
+  setStorySeen(): void {
+    this.isWaiting.set(false);
+    this.isPaused.set(false);
+    const story = this.getCurrentStory();
+    if (!story) return;
+    this.main.updateStorySeen(story).subscribe({
+      next: () => {
+        story.Views = (Number(story.Views) || 0) + 1;
+        this.revision.update((n) => n + 1);
+      },
+      error: () => console.debug('story view not reported'),
+    });
+  }
+
+  pauseStory(): void {
+    this.isPaused.set(true);
+    this.videoEl()?.nativeElement.pause();
+  }
+
+  playStory(): void {
+    this.isPaused.set(false);
+    const video = this.videoEl()?.nativeElement;
+    if (video && !video.ended) this.playVideo(video);
+  }
+
+  closeStoryViewer(): void {
+    if (this.closed) return;
+    this.closed = true;
+    cancelAnimationFrame(this.frame);
+    void this.modalCtrl.dismiss();
+  }
+
+  // Touches: a short touch that stays put is a tap; a longer one (press) or one
+  // that moves (pan) holds the story until it ends.
+  onPointerDown(event: PointerEvent): void {
+    if (this.touch || !event.isPrimary) return;
+    const touch: Touch = {
+      id: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      held: false,
+      timer: setTimeout(() => this.hold(touch), PRESS_MS),
+    };
+    this.touch = touch;
+  }
+
+  onPointerMove(event: PointerEvent): void {
+    const touch = this.touch;
+    if (!touch || touch.id !== event.pointerId || touch.held) return;
+    if (Math.hypot(event.clientX - touch.x, event.clientY - touch.y) >= PAN_DISTANCE) this.hold(touch);
+  }
+
+  onPointerEnd(event: PointerEvent): void {
+    const touch = this.touch;
+    if (!touch || touch.id !== event.pointerId) return;
+    clearTimeout(touch.timer);
+    this.touch = undefined;
+    if (touch.held) this.playStory();
+    else if (event.type === 'pointerup') this.changeStoryItem(event);
+  }
+
+  private hold(touch: Touch): void {
+    clearTimeout(touch.timer);
+    if (touch.held || this.touch !== touch) return;
+    touch.held = true;
+    this.pauseStory();
+  }
+
+  // The active video.
+  onVideoWaiting(): void {
+    this.isWaiting.set(true);
+  }
+
+  onVideoReady(): void {
+    this.isWaiting.set(false);
+  }
+
+  onVideoMetadata(video: HTMLVideoElement, story: StoryRecord): void {
+    if (!hasDuration(story) && Number.isFinite(video.duration) && video.duration > 0) {
+      story.Duration = video.duration;
+      this.revision.update((n) => n + 1);
+    }
+    if (!this.isPaused()) this.playVideo(video);
+  }
+
+  // Playing with sound may be refused without a recent touch; the story then plays muted.
+  private playVideo(video: HTMLVideoElement): void {
+    video
+      .play()
+      .catch(() => {
+        video.muted = true;
+        return video.play();
+      })
+      .catch(() => undefined);
+  }
+}
