@@ -1,8 +1,5 @@
 import dayjs from 'dayjs/esm';
-import 'dayjs/esm/locale/he';
 import { PickerOptions, isPickable, monthView, rangeMonths } from './month-calendar';
-
-dayjs.locale('he');
 
 const options = (extra: Partial<PickerOptions> = {}): PickerOptions => ({
   startDate: dayjs('2020-01-15T00:00:00').toDate(),

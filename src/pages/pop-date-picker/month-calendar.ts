@@ -2,6 +2,7 @@
 // month (Sunday first), and which days can be picked.
 import dayjs from 'dayjs/esm';
 import type { Dayjs } from 'dayjs/esm';
+import 'dayjs/esm/locale/he';
 import { DaySetting } from '../../providers/booking-records';
 
 export const WEEKDAY_HEADINGS = ['ראשון', 'שני', 'שלישי', 'רביעי', 'חמישי', 'שישי', 'שבת'] as const;
@@ -69,5 +70,6 @@ export function monthView(month: Dayjs, options: PickerOptions): MonthView {
     }
   }
   if (week.length > 0) weeks.push([...week, ...Array.from({ length: 7 - week.length }, () => null)]);
-  return { month: start, title: start.format('MMMM'), weeks };
+  // Month names are Hebrew in every interface language.
+  return { month: start, title: start.locale('he').format('MMMM'), weeks };
 }
