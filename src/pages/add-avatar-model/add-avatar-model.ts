@@ -2,8 +2,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { promptTitle } from './avatar-prompt';
 
@@ -20,10 +18,6 @@ export class AddAvatarModelPage implements OnInit {
 
   readonly Name = signal('');
   readonly title = computed(() => promptTitle(this.translate.instant('home.hey'), this.Name()));
-
-  constructor() {
-    addIcons({ closeOutline });
-  }
 
   ngOnInit(): void {
     void this.login.getUserLocal().then((record) => this.Name.set(String(record?.FName ?? '')));

@@ -5,7 +5,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { callOutline } from 'ionicons/icons';
 import { NavigationService, forward } from '../../app/navigation.service';
 import { vibrate } from '../../native/vibration';
@@ -52,11 +51,9 @@ export class LoginPage implements OnInit, OnDestroy {
   /** One code request at a time: one SMS, one pushed code screen. */
   readonly busy = signal(false);
 
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  readonly phoneIcon = callOutline;
 
-  constructor() {
-    addIcons({ callOutline });
-  }
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   ngOnInit(): void {
     Constants.HomePageData.CurrentPage = 'Login';

@@ -4,8 +4,6 @@ import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline, closeOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { STORE_SCHEMES, openInBrowser } from '../../native/links';
 import { toDisplayableSrc } from '../../native/local-files';
@@ -50,10 +48,6 @@ export class SettingsPage implements OnDestroy {
   private storedNotify = true;
   private loggingOut = false;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
-
-  constructor() {
-    addIcons({ arrowBackOutline, closeOutline });
-  }
 
   ngOnDestroy(): void {
     this.timers.forEach(clearTimeout);

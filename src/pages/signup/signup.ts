@@ -6,8 +6,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { callOutline, closeOutline, giftOutline, personOutline, radioButtonOnOutline } from 'ionicons/icons';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { callOutline, giftOutline, personOutline, radioButtonOnOutline } from 'ionicons/icons';
 import { HEBREW_MONTH_NAMES } from '../../app/app.module';
 import { NavigationService } from '../../app/navigation.service';
 import { openInBrowser } from '../../native/links';
@@ -27,6 +27,12 @@ import {
 } from './signup-rules';
 
 type LayerState = 'none' | 'band' | 'cover';
+
+/** The framework's date picker, used as a plain element so that it loads with this screen only. */
+interface DatePickerElement extends HTMLElement {
+  value?: string | string[] | null;
+  confirm(): Promise<void>;
+}
 
 const DASHED_BORDER = '1.5px dashed #555555';
 
@@ -79,10 +85,12 @@ export class SignupPage implements OnInit, OnDestroy {
 
   readonly canContinue = computed(() => this.formValid() && this.readTermsOfUse() && !this.busy());
 
+  readonly icons = { person: personOutline, phone: callOutline, birthday: giftOutline, selection: radioButtonOnOutline };
+
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    addIcons({ personOutline, callOutline, giftOutline, radioButtonOnOutline, closeOutline });
+    defineDatetime();
   }
 
   ngOnInit(): void {
@@ -151,11 +159,16 @@ export class SignupPage implements OnInit, OnDestroy {
     this.datePickerOpen.set(true);
   }
 
-  onDateChosen(event: CustomEvent<{ value?: string | string[] | null }>): void {
-    const value = event.detail.value;
-    const control = this.SignupFormOne.controls.DateBirth;
-    control.setValue(typeof value === 'string' ? value : '');
-    control.markAsTouched();
+  /** The picker's done button: its own value goes into the form unchanged. */
+  async onDatePicked(picker: DatePickerElement): Promise<void> {
+    await picker.confirm();
+    const value = picker.value;
+    if (typeof value === 'string' && value !== '') {
+      const control = this.SignupFormOne.controls.DateBirth;
+      control.setValue(value);
+      control.markAsTouched();
+    }
+    this.onCancelDatePicker();
   }
 
   onCancelDatePicker(): void {

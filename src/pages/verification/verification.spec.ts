@@ -55,7 +55,7 @@ function setup(params: Record<string, unknown>) {
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  const type = (value: string) => page.verificationChange(new CustomEvent('ionInput', { detail: { value } }));
+  const type = (value: string) => page.verificationChange(value);
   return { page, main, login, navigation, replies, type, fixture };
 }
 

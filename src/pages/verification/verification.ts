@@ -4,8 +4,7 @@
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline, keyOutline } from 'ionicons/icons';
+import { keyOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { vibrate } from '../../native/vibration';
 import { LoginServiceProvider } from '../../providers/login-service';
@@ -51,6 +50,7 @@ export class VerificationPage implements OnInit, OnDestroy {
   readonly Vcode = signal('');
   readonly countdown = new Countdown();
   readonly ringLength = RING_LENGTH;
+  readonly keyIcon = keyOutline;
   readonly verificationForm = signal(true);
   readonly formMotion = signal<FormMotion>('slide-in');
   readonly ConfirmButton = signal(false);
@@ -67,10 +67,6 @@ export class VerificationPage implements OnInit, OnDestroy {
 
   private pushIds: string | null = null;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
-
-  constructor() {
-    addIcons({ keyOutline, arrowBackOutline });
-  }
 
   get signup(): boolean {
     return this.fromPage() === 'SignUp';
@@ -115,8 +111,7 @@ export class VerificationPage implements OnInit, OnDestroy {
     this.hiddeBackToSignIn.set(false);
   }
 
-  verificationChange(event: CustomEvent<{ value?: string | null }>): void {
-    const value = event.detail.value ?? '';
+  verificationChange(value: string): void {
     this.Vcode.set(value);
     if (codeToSubmit(value, this.checking()) !== null) this.End(false);
   }
