@@ -12,6 +12,7 @@ import {
   readShowcase,
   recordsOf,
   sameId,
+  savedComment,
 } from './showcase-rules';
 
 const rated = (...ratings: unknown[]): CommentRecord[] => ratings.map((Rating) => ({ Employye: 'e1', Rating, Comment: '' }));
@@ -107,6 +108,16 @@ describe('staff showcase rules', () => {
     const items = galleryOf(images, 'e1').map((i) => galleryItem(i, 'http://h/files/'));
     expect(items).toEqual([{ type: 0, src: 'http://h/files/gallery/1.jpg' }, null, null]);
     expect(galleryItem(images[1]!, 'B/')).toEqual({ type: 1, src: 'B/video/c.mp4' });
+  });
+
+  it.each([
+    [{ _id: 'c9', Employye: 'e1', User: { _id: 'u1' }, Rating: 4 }, true],
+    ['Error', false],
+    ['secc', false],
+    [{}, false],
+    [[], false],
+  ])('reply %j is a saved rating: %s', (reply, saved) => {
+    expect(savedComment(reply) !== null).toBe(saved);
   });
 
   it('sends a rating with its keys in order and an empty time for the server to set', () => {

@@ -27,6 +27,7 @@ import {
   ratingSummary,
   readShowcase,
   recordsOf,
+  savedComment,
 } from './showcase-rules';
 
 /** The opening curtain, counted from the reply. */
@@ -292,9 +293,9 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
     return new Promise((done) => {
       this.main.addComment(obj).subscribe({
         next: (reply) => {
-          // Only the stored record counts as saved: "Error", an empty reply or any other word is a failure.
-          if (reply && typeof reply === 'object' && !Array.isArray(reply) && Object.keys(reply).length > 0) {
-            this.allComments = [...this.allComments, reply as CommentRecord];
+          const saved = savedComment(reply);
+          if (saved) {
+            this.allComments = [...this.allComments, saved];
             this.showComments();
             this.toast('team.addRank');
           } else {

@@ -156,6 +156,15 @@ export function galleryItem(image: GalleryImage, mediaBase: string): GalleryItem
   return { type: kind === 'picture' ? 0 : 1, src: mediaBase + image.Url };
 }
 
+/**
+ * The stored rating a reply of "/addNewComment" carries. Only a record counts as saved:
+ * "Error", any other word, a list or an empty reply is a failure.
+ */
+export function savedComment(reply: unknown): CommentRecord | null {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
+  return Object.keys(reply).length > 0 ? (reply as CommentRecord) : null;
+}
+
 /** The body of a new rating, keys in the order the server reads them. */
 export function newCommentObj(rating: number, userId: unknown, employyeId: unknown, comment: string) {
   return { Rating: rating, UserId: userId, EmployyeId: employyeId, Comment: comment, SendOn: '' };
