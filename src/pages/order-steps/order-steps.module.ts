@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OrderStepsPage } from './order-steps';
 
 @NgModule({
   declarations: [OrderStepsPage],
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSpinner, DatePipe, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSpinner, TranslatePipe],
 })
 export class OrderStepsPageModule {
   static readonly entry = OrderStepsPage;

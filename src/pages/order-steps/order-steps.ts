@@ -5,6 +5,7 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
 import { NavigationService, forward } from '../../app/navigation.service';
 import { ScreenName, isScreenName } from '../../app/screen-registry';
 import { addCalendarEvent } from '../../native/calendar';
@@ -28,6 +29,7 @@ import {
   businessLine,
   calendarNotes,
   classifyOrderReply,
+  clockTime,
   confirmationSentence,
   isRecord,
   successLine,
@@ -329,6 +331,14 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   }
 
   // ---- day ----
+
+  tileDate(day: WorkDayRecord): string {
+    return dayjs(day.Date).format('DD/MM/YY');
+  }
+
+  slotTime(tor: TorRecord): string {
+    return clockTime(tor.DateAndHour);
+  }
 
   getDay(name: string): string {
     return tileLabel(name, this.currentLang(), text(this.t, 'home.day'));
