@@ -1,10 +1,10 @@
 // The root shell: the navigation stack, the side menu with its greeting and
 // login gate, the platform steps of the start and the hardware back button.
-import { AfterViewInit, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, EnvironmentInjector, Injector, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
 import {
   ActionSheetController,
   AlertController,
-  IonNav,
   LoadingController,
   MenuController,
   ModalController,
@@ -51,7 +51,10 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly popoverCtrl = inject(PopoverController);
 
-  @ViewChild(IonNav, { static: true }) nav!: IonNav;
+  @ViewChild('nav', { static: true }) navRef!: ElementRef<HTMLElement & NavStack & { delegate?: unknown }>;
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
 
   readonly entries = MENU_ENTRIES;
   readonly signedInFooter = SIGNED_IN_FOOTER;
@@ -74,7 +77,9 @@ export class MyApp implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.navigation.attach(this.nav as unknown as NavStack);
+    const nav = this.navRef.nativeElement;
+    nav.delegate = this.angularDelegate.create(this.environmentInjector, this.injector);
+    this.navigation.attach(nav);
     void this.navigation.setRoot('EnterAppPage');
     void this.initializeApp();
     void this.login.getUserLocal().then((record) => {

@@ -1,7 +1,11 @@
-import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonApp, IonContent, IonMenu, IonNav, provideIonicAngular } from '@ionic/angular';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+defineApp(); defineMenu(); defineContent(); defineNav();
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import dayjs from 'dayjs/esm';
@@ -9,6 +13,7 @@ import 'dayjs/esm/locale/he';
 import { PipesModule } from '../pipes/pipes.module';
 import { StoryViewerPageModule } from '../pages/story-viewer/story-viewer.module';
 import { AppStart } from './app-start';
+import { provideIonic } from './ionic-setup';
 import { MyApp } from './app.component';
 
 // Month and weekday names that the app formats through the date library are
@@ -38,11 +43,12 @@ export const HEBREW_MONTH_NAMES = [
 
 @NgModule({
   declarations: [MyApp],
-  imports: [BrowserModule, IonApp, IonMenu, IonContent, IonNav, TranslatePipe, PipesModule, StoryViewerPageModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [BrowserModule, TranslatePipe, PipesModule, StoryViewerPageModule],
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    provideIonicAngular({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true }),
+    provideIonic({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true }),
     provideTranslateService({ loader: setTranslateLoader() }),
     provideAppInitializer(() => inject(AppStart).loadLanguage()),
   ],
