@@ -22,6 +22,17 @@ function whenReady(el: Element): Promise<unknown> {
   return ready ? ready.call(el) : customElements.whenDefined(el.localName);
 }
 
+/** The element's shadow part once the component has rendered it (a few frames at most). */
+async function renderedPart(el: Element, selector: string): Promise<HTMLElement | null> {
+  await whenReady(el);
+  for (let frame = 0; frame < 120; frame++) {
+    const part = el.shadowRoot?.querySelector<HTMLElement>(selector) ?? el.querySelector<HTMLElement>(selector);
+    if (part) return part;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  return null;
+}
+
 @Directive({ selector: '[parallax]', standalone: false })
 export class ParallaxDirective implements AfterViewInit, OnDestroy {
   readonly imageUrl = input('');
@@ -72,12 +83,10 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
   private async setUp(): Promise<void> {
     const toolbar = this.header.querySelector<HTMLElement>('ion-toolbar');
     if (!toolbar) throw new Error('parallax header: no ion-toolbar found inside the header');
-    await whenReady(toolbar);
+    const background = await renderedPart(toolbar, '.toolbar-background');
+    if (this.destroyed) return;
     this.toolbar = toolbar;
     this.title = toolbar.querySelector<HTMLElement>('ion-title');
-    const background =
-      toolbar.shadowRoot?.querySelector<HTMLElement>('.toolbar-background') ??
-      toolbar.querySelector<HTMLElement>('.toolbar-background');
     if (!background) throw new Error('parallax header: the toolbar has no background element');
     this.toolbarBackground = background;
     const overlay = document.createElement('div');

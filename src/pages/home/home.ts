@@ -406,8 +406,11 @@ export class HomePage implements OnInit, OnDestroy {
     afterNextRender(() => void this.scrollToBottom(), { injector: this.injector });
   }
 
-  scrollToBottom(): Promise<void> {
-    return this.content.scrollToBottom(1000);
+  // A strip that appears while the scroll runs moves the bottom; the scroll then finishes the way.
+  async scrollToBottom(): Promise<void> {
+    await this.content.scrollToBottom(1000);
+    const el = await this.content.getScrollElement();
+    if (!this.destroyed && el.scrollHeight - el.clientHeight - el.scrollTop > 1) await this.content.scrollToBottom(200);
   }
 
   navigate(): void {

@@ -95,10 +95,15 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
     try {
       const { default: SwiperClass } = await import('swiper');
       if (this.closed) return;
-      this.swiper = new SwiperClass(this.slidesEl().nativeElement, {
+      // Every slide must be laid out before the library measures them.
+      const el = this.slidesEl().nativeElement;
+      el.classList.add('slides-ready');
+      this.swiper = new SwiperClass(el, {
         initialSlide: this.activeIndex(),
         speed: 300,
         runCallbacksOnInit: false,
+        // Leave the press itself to the page, so the vertical swipe sees mouse input too.
+        touchStartPreventDefault: false,
         on: {
           slideChange: (s) => this.onSlideChange(s.activeIndex),
           slideChangeTransitionEnd: () => this.setStorySeen(),
