@@ -246,6 +246,21 @@ test.describe('header media', () => {
     await expect(page.locator('page-home .top-bar')).toHaveClass(/front/);
   });
 
+  test('after a visit to a pushed screen the slideshow ends its cycle and keeps the last picture', async ({ page, platform }) => {
+    void platform;
+    const at = await startHome(page);
+    await at(1700);
+    await page.locator('page-home .main-button').click();
+    for (let i = 0; i < 100 && !(await page.locator('page-login').isVisible()); i++) await page.clock.runFor(50);
+    await expect(page.locator('page-login')).toBeVisible();
+    await pressBack(page);
+    for (let i = 0; i < 100 && (await page.locator('page-login').count()) > 0; i++) await page.clock.runFor(50);
+    await at(16_200);
+    expect((await overlay(page)).image).toContain('front/front-3.jpg');
+    await at(32_500);
+    expect((await overlay(page)).image).toContain('front/front-3.jpg');
+  });
+
   test('the video profile plays the first video entry, muted and looping', async ({ page, platform }) => {
     await platform.reset('videoFront');
     const at = await startHome(page);

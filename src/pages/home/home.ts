@@ -356,12 +356,21 @@ export class HomePage implements OnInit, OnDestroy {
     });
   }
 
+  private viewerOpening = false;
+
+  // A second tap while the viewer is being opened opens nothing more.
   async openStoryViewer(index: number): Promise<void> {
-    const viewer = await this.modalCtrl.create({
-      component: StoryViewerPage,
-      componentProps: { stories: this.Stories(), tapped: index },
-    });
-    await viewer.present();
+    if (this.viewerOpening) return;
+    this.viewerOpening = true;
+    try {
+      const viewer = await this.modalCtrl.create({
+        component: StoryViewerPage,
+        componentProps: { stories: this.Stories(), tapped: index },
+      });
+      await viewer.present();
+    } finally {
+      this.viewerOpening = false;
+    }
   }
 
   getProductsData(): void {
