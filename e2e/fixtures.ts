@@ -23,8 +23,9 @@ export class Platform {
     return (text ? JSON.parse(text) : undefined) as T;
   }
 
-  reset(profile = 'default') {
-    return this.dev('POST', 'reset', { profile });
+  /** Reseeds the stand-in; the server clock runs real time again unless `now` fixes it. */
+  reset(profile = 'default', now: string | null = null) {
+    return this.dev('POST', 'reset', { profile, now });
   }
   /** Makes the next `times` calls of an endpoint fail in the given way. */
   fail(path: string, mode: '500' | 'notjson' | 'empty' | 'json' | 'delay', extra: Record<string, unknown> = {}) {
