@@ -1,4 +1,4 @@
-// Opens the phone's navigation app toward a place given as latitude, longitude.
+// Opens the navigation app (Waze) toward a place given as latitude, longitude.
 import { AppLauncher } from '@capacitor/app-launcher';
 import { isNativeBridgeAvailable } from '../common/native-bridge';
 
@@ -17,11 +17,15 @@ export function parseLocationText(text: string | null): [number, number] | null 
   return validLocation(text.split(','));
 }
 
+/** Opens Waze toward the place, from the current position (no start point). */
 export async function navigateTo(place: [number, number]): Promise<void> {
   const [lat, lng] = place;
+  const web = `https://waze.com/ul?ll=${lat},${lng}&navigate=yes`;
   if (isNativeBridgeAvailable()) {
-    await AppLauncher.openUrl({ url: `geo:${lat},${lng}?q=${lat},${lng}` });
+    const app = `waze://?ll=${lat},${lng}&navigate=yes`;
+    const { value: installed } = await AppLauncher.canOpenUrl({ url: app }).catch(() => ({ value: false }));
+    await AppLauncher.openUrl({ url: installed ? app : web });
   } else {
-    window.open(`https://www.google.com/maps/dir/?api=1&destination=${lat},${lng}`, '_blank', 'noopener');
+    window.open(web, '_blank', 'noopener');
   }
 }
