@@ -21,6 +21,7 @@ import {
   rowPicture,
   sendDecision,
 } from './chat-rules';
+import { ScreenTimers } from '../../common/screen-timers';
 
 export const HISTORY_SCROLL_DELAY = 700;
 export const EVENT_SCROLL_DELAY = 10;
@@ -61,7 +62,7 @@ export class ChatPage implements OnInit, OnDestroy {
   private loading?: Promise<HTMLIonLoadingElement>;
   private user: UserRecord | null = null;
   private handlers: Promise<() => void>[] = [];
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
   private left = false;
 
   ngOnInit(): void {
@@ -92,7 +93,7 @@ export class ChatPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.leave();
-    this.timers.forEach(clearTimeout);
+    this.timers.clear();
   }
 
   /** Disconnects and removes this screen's handlers, once. */
@@ -104,9 +105,6 @@ export class ChatPage implements OnInit, OnDestroy {
     this.handlers = [];
   }
 
-  private later(ms: number, action: () => void): void {
-    this.timers.push(setTimeout(action, ms));
-  }
 
   joinChat(user: UserRecord): void {
     void this.socket.connect().catch(() => undefined);
@@ -117,7 +115,7 @@ export class ChatPage implements OnInit, OnDestroy {
         const state = fromHistory(reply);
         this.chatDetails.set(state.chatDetails);
         this.messages.set(state.messages);
-        this.later(HISTORY_SCROLL_DELAY, () => this.scrollToBottom());
+        this.timers.later(HISTORY_SCROLL_DELAY, () => this.scrollToBottom());
       },
       error: () => {
         this.closeLoading();
@@ -133,7 +131,7 @@ export class ChatPage implements OnInit, OnDestroy {
         const state = applyIncoming({ chatDetails: this.chatDetails(), messages: this.messages() }, event);
         this.chatDetails.set(state.chatDetails);
         this.messages.set(state.messages);
-        this.later(EVENT_SCROLL_DELAY, () => this.scrollToBottom());
+        this.timers.later(EVENT_SCROLL_DELAY, () => this.scrollToBottom());
       }),
     );
   }
@@ -144,7 +142,7 @@ export class ChatPage implements OnInit, OnDestroy {
   }
 
   moveToChat(): void {
-    this.later(BAND_DELAY, () => this.blackAnimation.set(true));
+    this.timers.later(BAND_DELAY, () => this.blackAnimation.set(true));
     if (this.ChatDataResult === 'error') {
       void this.login.presentToast(HISTORY_FAILED);
       void this.navigation.setRoot('HomePage');
@@ -153,7 +151,7 @@ export class ChatPage implements OnInit, OnDestroy {
       void this.showLoading();
     }
     this.beforeChatMessage.set(true);
-    this.later(INTRO_FADE, () => this.killBeforeChatMessage.set(true));
+    this.timers.later(INTRO_FADE, () => this.killBeforeChatMessage.set(true));
   }
 
   private async showLoading(): Promise<void> {

@@ -29,6 +29,7 @@ import {
   recordsOf,
   savedComment,
 } from './showcase-rules';
+import { ScreenTimers } from '../../common/screen-timers';
 
 /** The opening curtain, counted from the reply. */
 export const CURTAIN_STEPS = { layers: 300, loader: 900, page: 1000, buttons: 1700 } as const;
@@ -86,7 +87,7 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
   private readonly carouselElement = viewChild<ElementRef<HTMLElement>>('carousel');
   private carouselModule?: Promise<typeof import('./staff-carousel')>;
   private carousel?: StaffCarousel;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
   private gone = false;
   private sendingRating = false;
 
@@ -96,13 +97,10 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gone = true;
-    this.timers.forEach(clearTimeout);
+    this.timers.clear();
     this.carousel?.destroy();
   }
 
-  private later(ms: number, action: () => void): void {
-    this.timers.push(setTimeout(() => !this.gone && action(), ms));
-  }
 
   private toast(key: string): void {
     void this.login.presentToast(this.translate.instant(key));
@@ -146,17 +144,17 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
       void this.navigation.setRoot('HomePage');
     }
 
-    this.later(CURTAIN_STEPS.layers, () => {
+    this.timers.later(CURTAIN_STEPS.layers, () => {
       this.grayAnimation.set(true);
       this.blackAnimation.set(true);
     });
-    this.later(CURTAIN_STEPS.loader, () => this.showLoading.set(false));
-    this.later(CURTAIN_STEPS.page, () => {
+    this.timers.later(CURTAIN_STEPS.loader, () => this.showLoading.set(false));
+    this.timers.later(CURTAIN_STEPS.page, () => {
       if (this.Employyes().length === 0) return;
       this.showPage.set(true);
       afterNextRender(() => void this.startCarousel(), { injector: this.injector });
     });
-    this.later(CURTAIN_STEPS.buttons, () => this.showbuttons.set(true));
+    this.timers.later(CURTAIN_STEPS.buttons, () => this.showbuttons.set(true));
   }
 
   private async startCarousel(): Promise<void> {
@@ -223,7 +221,7 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
         );
       }
     }
-    if (this.Anonymous()) this.later(GUEST_COMMENT_HINT_DELAY, () => this.toast('team.needToLogin'));
+    if (this.Anonymous()) this.timers.later(GUEST_COMMENT_HINT_DELAY, () => this.toast('team.needToLogin'));
   }
 
   private shown(record: CommentRecord): ShownComment {

@@ -41,6 +41,7 @@ import {
   socialLink,
   storyTileSrc,
 } from './home-rules';
+import { ScreenTimers } from '../../common/screen-timers';
 
 export const HEADER_GROW_MS = 1000;
 export const HEADER_SETTLE_MS = 1500;
@@ -114,7 +115,7 @@ export class HomePage implements OnInit, OnDestroy {
   private headerGaveUp = false;
   private welcomeTimerDone = false;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private destroyed = false;
 
   readonly tileSrc = (story: StoryRecord) => storyTileSrc(story, this.mediaBase);
@@ -130,11 +131,11 @@ export class HomePage implements OnInit, OnDestroy {
       this.login.popMessage = { Show: show, Header: this.popMessageHeader() ?? '', Text: this.popMessageText() ?? '' };
     }
     if (this.toLocation() === true) {
-      this.later(TO_LOCATION_MS, () => this.goToLocation());
+      this.timers.later(TO_LOCATION_MS, () => this.goToLocation());
     } else if (this.login.popMessage.Show === true) {
       this.popHeader.set(String(this.login.popMessage.Header ?? ''));
       this.popText.set(String(this.login.popMessage.Text ?? ''));
-      this.later(POP_MESSAGE_MS, () => {
+      this.timers.later(POP_MESSAGE_MS, () => {
         this.popShown.set(true);
         this.popBlackHeader.set('350px');
       });
@@ -144,18 +145,9 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.timers.forEach((id) => clearTimeout(id));
     this.timers.clear();
   }
 
-  /** A one-shot timer that ends with this screen. */
-  private later(ms: number, run: () => void): void {
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      if (!this.destroyed) run();
-    }, ms);
-    this.timers.add(id);
-  }
 
   private texts: Texts = (key) => this.translate.instant(key);
 
@@ -177,7 +169,7 @@ export class HomePage implements OnInit, OnDestroy {
       if (this.destroyed) return;
       if (record) this.welcomeSignedIn(record);
       else this.welcomeGuest();
-      this.later(GUEST_WELCOME_MS, () => {
+      this.timers.later(GUEST_WELCOME_MS, () => {
         this.welcomeTimerDone = true;
         if (this.headerGaveUp) this.revealWithoutHeader();
         else if (!this.userExist()) this.showFrontBut.set(true);
@@ -229,13 +221,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.showOnFront = media.mode;
     this.FrontImages = media.images;
     this.imgORvideo(this.showOnFront);
-    this.later(HEADER_GROW_MS, () => header.setHeight('400px'));
-    this.later(HEADER_SETTLE_MS, () => {
+    this.timers.later(HEADER_GROW_MS, () => header.setHeight('400px'));
+    this.timers.later(HEADER_SETTLE_MS, () => {
       header.dropTransition();
       this.blackAnimation.set(true);
       if (showBanner(this.listTorim())) {
         this.torExist.set(true);
-        this.later(BANNER_MS, () => {
+        this.timers.later(BANNER_MS, () => {
           this.torExist.set(false);
           this.showFrontBut.set(true);
         });
@@ -295,8 +287,8 @@ export class HomePage implements OnInit, OnDestroy {
     const show = (entry: FrontEntry) => {
       overlay.style.backgroundImage = cssUrl(this.mediaBase + String(entry?.Url ?? ''));
     };
-    images.forEach((entry, i) => (i === 0 ? show(entry) : this.later(i * SLIDE_MS, () => show(entry))));
-    this.later(images.length * SLIDE_MS, () => {
+    images.forEach((entry, i) => (i === 0 ? show(entry) : this.timers.later(i * SLIDE_MS, () => show(entry))));
+    this.timers.later(images.length * SLIDE_MS, () => {
       if (Constants.HomePageData.CurrentPage === 'Home') this.runImage();
     });
   }
@@ -351,7 +343,7 @@ export class HomePage implements OnInit, OnDestroy {
       },
       error: () => console.debug('stories not loaded'),
     });
-    this.later(STORIES_REVEAL_MS, () => {
+    this.timers.later(STORIES_REVEAL_MS, () => {
       if (this.Stories().length > 0) this.showStories.set(true);
     });
   }

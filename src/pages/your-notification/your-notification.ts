@@ -7,6 +7,7 @@ import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { InboxNotification, inboxDate, notificationsFrom } from './inbox-rules';
+import { ScreenTimers } from '../../common/screen-timers';
 
 export const BAND_DELAY = 100;
 export const DIALOG_DELAY = 200;
@@ -33,12 +34,12 @@ export class YourNotificationPage implements OnInit, OnDestroy {
   readonly blackAnimation = signal(false);
 
   readonly date = inboxDate;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
   private gone = false;
 
   ngOnInit(): void {
     Constants.HomePageData.CurrentPage = 'YourNotificationPage';
-    this.later(BAND_DELAY, () => this.blackAnimation.set(true));
+    this.timers.later(BAND_DELAY, () => this.blackAnimation.set(true));
     this.showLoading.set(true);
     this.grayAnimationLoad.set('105vh');
     void this.login.getUserLocal().then((user) => {
@@ -64,12 +65,9 @@ export class YourNotificationPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gone = true;
-    this.timers.forEach(clearTimeout);
+    this.timers.clear();
   }
 
-  private later(ms: number, action: () => void): void {
-    this.timers.push(setTimeout(() => !this.gone && action(), ms));
-  }
 
   async showNotification(entry: InboxNotification): Promise<void> {
     // One dialog at a time: a second tap while one opens is ignored.
@@ -87,7 +85,7 @@ export class YourNotificationPage implements OnInit, OnDestroy {
       await dialog.present();
       await dialog.onDidDismiss();
     } finally {
-      this.later(LAYER_RETURN_DELAY, () => this.popActive_.set(false));
+      this.timers.later(LAYER_RETURN_DELAY, () => this.popActive_.set(false));
     }
   }
 
