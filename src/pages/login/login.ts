@@ -12,6 +12,7 @@ import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { PHONE_VALIDATORS, classifyLoginReply, phoneMessage } from './login-rules';
+import { ScreenTimers } from '../../common/screen-timers';
 
 export type LayerState = 'none' | 'band' | 'cover';
 
@@ -53,11 +54,11 @@ export class LoginPage implements OnInit, OnDestroy {
 
   readonly phoneIcon = callOutline;
 
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
 
   ngOnInit(): void {
     Constants.HomePageData.CurrentPage = 'Login';
-    this.later(100, () => {
+    this.timers.later(100, () => {
       this.layer.set('band');
       this.bandShown.set(true);
       this.showSpinner.set(false);
@@ -66,12 +67,9 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.forEach(clearTimeout);
+    this.timers.clear();
   }
 
-  private later(ms: number, action: () => void): void {
-    this.timers.push(setTimeout(action, ms));
-  }
 
   initiate(): void {
     if (this.fromPage() === 'SignUp') void this.login.presentToast(this.translate.instant('login.alreadyRegistered'));
@@ -98,7 +96,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.busy.set(true);
     const phone = this.LoginForm.controls.Phone.value;
     this.layer.set('cover');
-    this.later(10, () => this.showSpinner.set(this.busy()));
+    this.timers.later(10, () => this.showSpinner.set(this.busy()));
 
     this.main.VerificationCodeLogin(phone).subscribe({
       next: (reply) => {

@@ -13,6 +13,7 @@ import { MainServiceProvider } from '../../providers/main-service';
 import { UserRecord } from '../../providers/records';
 import { Constants } from '../../shared/constants';
 import { INITIAL_IMG, WHITE_DEFAULT_IMG, hasOwnPicture, lastVisitLine, requestDone, uploadedPath } from './settings-rules';
+import { ScreenTimers } from '../../common/screen-timers';
 
 const BAND = '262px';
 const COVER = '110vh';
@@ -47,15 +48,12 @@ export class SettingsPage implements OnDestroy {
   /** The switch position the device store holds. */
   private storedNotify = true;
   private loggingOut = false;
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
 
   ngOnDestroy(): void {
-    this.timers.forEach(clearTimeout);
+    this.timers.clear();
   }
 
-  private later(ms: number, action: () => void): void {
-    this.timers.push(setTimeout(action, ms));
-  }
 
   private toast(key: string): void {
     void this.login.presentToast(this.translate.instant(key));
@@ -65,7 +63,7 @@ export class SettingsPage implements OnDestroy {
   ionViewWillEnter(): void {
     Constants.HomePageData.CurrentPage = 'SettingsPage';
     dayjs.locale('he');
-    this.later(100, () => {
+    this.timers.later(100, () => {
       this.grayAnimationLoad.set(BAND);
       this.bandShown.set(true);
     });
@@ -104,7 +102,7 @@ export class SettingsPage implements OnDestroy {
     this.grayAnimationLoad.set(BAND);
     this.showAddImageModel.set(false);
     this.showDeleteImageModel.set(false);
-    this.later(200, () => this.logOutBut.set('block'));
+    this.timers.later(200, () => this.logOutBut.set('block'));
   }
 
   takeImageFrom(source: PictureSource): void {

@@ -25,6 +25,7 @@ import {
   classifySignupReply,
   signupDetails,
 } from './signup-rules';
+import { ScreenTimers } from '../../common/screen-timers';
 
 type LayerState = 'none' | 'band' | 'cover';
 
@@ -87,7 +88,7 @@ export class SignupPage implements OnInit, OnDestroy {
 
   readonly icons = { person: personOutline, phone: callOutline, birthday: giftOutline, selection: radioButtonOnOutline };
 
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
 
   constructor() {
     defineDatetime();
@@ -95,7 +96,7 @@ export class SignupPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     Constants.HomePageData.CurrentPage = 'SignupPage';
-    this.later(100, () => {
+    this.timers.later(100, () => {
       if (this.layer() === 'none') this.layer.set('band');
       this.bandShown.set(true);
       this.showLoading.set(false);
@@ -103,12 +104,9 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.forEach(clearTimeout);
+    this.timers.clear();
   }
 
-  private later(ms: number, action: () => void): void {
-    this.timers.push(setTimeout(action, ms));
-  }
 
   openMenu(): void {
     void this.menu.open('main');
@@ -197,7 +195,7 @@ export class SignupPage implements OnInit, OnDestroy {
         this.showLoading.set(false);
         if (outcome.kind === 'closed') {
           // Final: the form stays covered and the request stays marked as running.
-          this.later(300, () => this.showSignupBlock.set(true));
+          this.timers.later(300, () => this.showSignupBlock.set(true));
           return;
         }
         this.layer.set('band');

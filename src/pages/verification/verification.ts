@@ -22,6 +22,7 @@ import {
   isSkipReply,
   successRoute,
 } from './verification-rules';
+import { ScreenTimers } from '../../common/screen-timers';
 
 type LayerState = 'none' | 'band' | 'cover';
 type FormMotion = 'slide-in' | 'zoom-out' | 'zoom-in' | 'shake';
@@ -66,14 +67,14 @@ export class VerificationPage implements OnInit, OnDestroy {
   readonly resending = signal(false);
 
   private pushIds: string | null = null;
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new ScreenTimers();
 
   get signup(): boolean {
     return this.fromPage() === 'SignUp';
   }
 
   ngOnInit(): void {
-    this.later(100, () => {
+    this.timers.later(100, () => {
       this.layer.set('band');
       this.bandShown.set(true);
       this.showLoadingText.set(false);
@@ -91,13 +92,9 @@ export class VerificationPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.countdown.stop();
-    this.timers.forEach(clearTimeout);
+    this.timers.clear();
   }
 
-  // The screen's one-shot timers end with it: nothing routes or vibrates once it is gone.
-  private later(ms: number, action: () => void): void {
-    this.timers.push(setTimeout(action, ms));
-  }
 
   openMenu(): void {
     void this.menu.open('main');
@@ -126,7 +123,7 @@ export class VerificationPage implements OnInit, OnDestroy {
 
   private startChecking(): void {
     this.layer.set('cover');
-    this.later(300, () => this.showLoadingText.set(this.checking()));
+    this.timers.later(300, () => this.showLoadingText.set(this.checking()));
   }
 
   EndLogin(skip: boolean): void {
@@ -138,7 +135,7 @@ export class VerificationPage implements OnInit, OnDestroy {
         if (!checkAccepted(reply)) {
           this.loadingDismiss();
           this.checking.set(false);
-          this.later(1000, () => {
+          this.timers.later(1000, () => {
             this.shake();
             this.showWrongCode.set(true);
             void vibrate(1000);
@@ -147,7 +144,7 @@ export class VerificationPage implements OnInit, OnDestroy {
         }
         void this.login.setUserLocal(user);
         this.loadingDismiss();
-        this.later(100, () => this.showSecc());
+        this.timers.later(100, () => this.showSecc());
       },
       error: () => {
         void this.login.presentToast(this.translate.instant('team.OpsError'));
@@ -167,7 +164,7 @@ export class VerificationPage implements OnInit, OnDestroy {
         const created = createdAccount(reply);
         if (!created) {
           this.loadingDismiss();
-          this.later(600, () => this.showError());
+          this.timers.later(600, () => this.showError());
           return;
         }
         const record: UserRecord = { ...created };
@@ -178,7 +175,7 @@ export class VerificationPage implements OnInit, OnDestroy {
         }
         void this.login.setUserLocal(record);
         this.loadingDismiss();
-        this.later(100, () => this.showSecc());
+        this.timers.later(100, () => this.showSecc());
       },
       error: () => {
         void this.login.presentToast(this.translate.instant('team.OpsError'));
@@ -191,18 +188,18 @@ export class VerificationPage implements OnInit, OnDestroy {
 
   hiddeVerificationShowSpinner(): void {
     this.formMotion.set('zoom-out');
-    this.later(700, () => {
+    this.timers.later(700, () => {
       if (this.formMotion() === 'zoom-out') this.verificationForm.set(false);
     });
   }
 
   loadingDismiss(): void {
     this.layer.set('band');
-    this.later(300, () => this.showLoadingText.set(false));
+    this.timers.later(300, () => this.showLoadingText.set(false));
   }
 
   showError(): void {
-    this.later(1000, () => {
+    this.timers.later(1000, () => {
       this.showCodeForm();
       this.checking.set(false);
       void this.login.presentToast(this.translate.instant('team.OpsError'));
@@ -228,8 +225,8 @@ export class VerificationPage implements OnInit, OnDestroy {
     );
     this.verificationForm.set(false);
     const panelDelay = this.signup ? 700 : 400;
-    this.later(panelDelay, () => this.successPanel.set(this.signup ? 'signup' : 'login'));
-    this.later(panelDelay + 4500, () => void this.route());
+    this.timers.later(panelDelay, () => this.successPanel.set(this.signup ? 'signup' : 'login'));
+    this.timers.later(panelDelay + 4500, () => void this.route());
   }
 
   private async route(): Promise<void> {
