@@ -64,6 +64,18 @@ test.describe('advert', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
+  test('hands the pop message on to home unchanged', async ({ page, platform }) => {
+    await platform.switches({ AdExist: true, showPopMessage: true, popMessageHeader: 'שעות חג', popMessageText: 'סגור ביום שישי' });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.locator('page-ad-viewer')).toBeVisible();
+    await page.clock.runFor(5500);
+    await expect(page.locator('page-home')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(page.locator('.pop-title')).toHaveText('שעות חג');
+    await expect(page.locator('.pop-body')).toHaveText('סגור ביום שישי');
+  });
+
   test('closing it goes home at once and the timer does nothing later', async ({ page, platform }) => {
     await platform.switches({ AdExist: true });
     await page.goto('/');
@@ -83,6 +95,17 @@ test.describe('side menu', () => {
     await expect(page.locator('.guest-footer')).toBeVisible();
     await page.locator('.menu-entry[data-target=ChatPage]').click();
     await expect(page.locator('page-login')).toBeVisible();
+  });
+
+  test('a signed-in customer goes straight to the chat', async ({ page, platform }) => {
+    void platform;
+    await seedDeviceStore(page, { user: { _id: SEEDED.man.id, FName: 'ישראל', LName: 'ישראלי', Img: '' } });
+    await page.goto('/');
+    await expect(page.locator('page-home')).toBeVisible();
+    await openMenu(page);
+    await page.locator('.menu-entry[data-target=ChatPage]').click();
+    await expect(page.locator('page-chat')).toBeVisible();
+    await expect(page.locator('page-login')).toHaveCount(0);
   });
 
   test('log-out clears the customer, goes home, then removes the push ids', async ({ page, platform }) => {
@@ -129,6 +152,20 @@ test.describe('language', () => {
     await openMenu(page);
     await expect(page.locator('.footer-button span').first()).toHaveCSS('font-size', '7px');
     await expect(page.locator('.menu-entry[data-target=HomePage]')).toContainText(/[а-яА-Я]/);
+  });
+
+  test('a change to Russian during the run keeps the footer labels at their start size', async ({ page, platform }) => {
+    void platform;
+    await seedDeviceStore(page, { user: { _id: SEEDED.man.id, FName: 'ישראל', LName: 'ישראלי', Img: '' } });
+    await page.goto('/');
+    await expect(page.locator('page-home')).toBeVisible();
+    await page.locator('page-home .lang-button').first().click();
+    await page.locator('page-change-lang [data-lang=ru]').click();
+    await expect.poll(() => stored(page, 'AppLanguage')).toBe('"ru"');
+    await expect(page.locator('page-enter-app')).toHaveCount(0);
+    await openMenu(page);
+    await expect(page.locator('.menu-entry[data-target=HomePage]')).toContainText(/[а-яА-Я]/);
+    await expect(page.locator('.footer-button span').first()).toHaveCSS('font-size', '11px');
   });
 
   test('choosing English restarts the app in English and keeps it', async ({ page, platform }) => {
