@@ -23,9 +23,9 @@ import { MainServiceProvider } from '../providers/main-service';
 import { LanguageCode, UserRecord } from '../providers/records';
 import { DEPLOYMENT } from '../shared/constants';
 import { AppStart } from './app-start';
-import { GATED_TARGETS, MENU_ENTRIES, SIGNED_IN_FOOTER, greetingKey } from './menu-greeting';
+import { GATED_TARGETS, MENU_ENTRIES, SIGNED_IN_FOOTER, greetingKey, menuAction } from './menu-greeting';
 import { NO_ANIMATION, NavStack, NavigationService, forward } from './navigation.service';
-import { ScreenName, isScreenName } from './screen-registry';
+import { isScreenName } from './screen-registry';
 
 /** Above every handler the screen framework installs, so this rule alone decides. */
 const BACK_BUTTON_PRIORITY = 10_000;
@@ -177,25 +177,20 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   async openCustomPage(target: string): Promise<void> {
     if (await this.menu.isOpen()) void this.menu.close();
-
-    if (GATED_TARGETS.includes(target)) {
-      const record = await this.login.getUserLocal();
-      if (!record) await this.navigation.setRoot('LoginPage', { moveToPage: target }, NO_ANIMATION);
-      else if (isScreenName(target)) await this.navigation.setRoot(target, undefined, NO_ANIMATION);
-      return;
-    }
-    switch (target) {
-      case 'ourLocation':
-        await this.navigation.setRoot('HomePage', { toLocation: true }, NO_ANIMATION);
-        return;
-      case 'ourStore':
+    // The gate looks at the store, not at the footer shown.
+    const signedIn = GATED_TARGETS.includes(target) ? (await this.login.getUserLocal()) !== null : false;
+    const action = menuAction(target, signedIn);
+    switch (action.kind) {
+      case 'store':
         await openInBrowser(DEPLOYMENT.webShopAddress);
         return;
-      case 'LogOut':
+      case 'logout':
         await this.logOut();
         return;
-      default:
-        if (isScreenName(target)) await this.navigation.setRoot(target as ScreenName, undefined, forward());
+      case 'root':
+        if (isScreenName(action.screen)) {
+          await this.navigation.setRoot(action.screen, action.params, action.animated ? forward() : NO_ANIMATION);
+        }
     }
   }
 

@@ -33,3 +33,27 @@ export const SIGNED_IN_FOOTER: readonly MenuEntry[] = [
 
 /** Targets that need a signed-in customer. */
 export const GATED_TARGETS: readonly string[] = ['OrderStepsPage', 'CancelOrderPage', 'ChatPage'];
+
+export type MenuAction =
+  | { kind: 'root'; screen: string; params?: Record<string, unknown>; animated: boolean }
+  | { kind: 'store' }
+  | { kind: 'logout' };
+
+/** What a menu entry does; the gated entries send a guest to sign in first. */
+export function menuAction(target: string, signedIn: boolean): MenuAction {
+  if (GATED_TARGETS.includes(target)) {
+    return signedIn
+      ? { kind: 'root', screen: target, animated: false }
+      : { kind: 'root', screen: 'LoginPage', params: { moveToPage: target }, animated: false };
+  }
+  switch (target) {
+    case 'ourLocation':
+      return { kind: 'root', screen: 'HomePage', params: { toLocation: true }, animated: false };
+    case 'ourStore':
+      return { kind: 'store' };
+    case 'LogOut':
+      return { kind: 'logout' };
+    default:
+      return { kind: 'root', screen: target, animated: true };
+  }
+}

@@ -10,7 +10,8 @@ import { openInBrowser, STORE_SCHEMES, telHref } from '../../native/links';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants, DEPLOYMENT } from '../../shared/constants';
-import { StartupConfig, applyStartupConfig, versionPasses } from './startup-config';
+import { StartupConfig, applyStartupConfig, customerRefresh, versionPasses } from './startup-config';
+import { UserRecord } from '../../providers/records';
 
 export const HAND_OVER_DELAY = 1500;
 
@@ -98,12 +99,9 @@ export class EnterAppPage implements OnInit {
   }
 
   private refreshCustomer(reply: StartupConfig, hadCustomer: boolean): void {
-    const user = reply.User;
-    if (user !== undefined && user !== 'none' && user !== null && typeof user === 'object') {
-      void this.login.setUserLocal(user);
-    } else if (hadCustomer && user === 'none') {
-      void this.login.resetUser();
-    }
+    const action = customerRefresh(reply.User, hadCustomer);
+    if (action === 'store') void this.login.setUserLocal(reply.User as UserRecord);
+    else if (action === 'remove') void this.login.resetUser();
   }
 
   private async handOver(reply: StartupConfig): Promise<void> {

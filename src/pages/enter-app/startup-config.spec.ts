@@ -1,5 +1,5 @@
 import { Constants } from '../../shared/constants';
-import { NAVIGATE_KEY, applyStartupConfig, versionPasses, whatsappLinkFor } from './startup-config';
+import { NAVIGATE_KEY, applyStartupConfig, customerRefresh, versionPasses, whatsappLinkFor } from './startup-config';
 
 function memoryStorage() {
   const map = new Map<string, string>();
@@ -52,5 +52,18 @@ describe('versionPasses', () => {
     ['1.0.1', { androidAppVersion: '1.0.0' }, false],
   ])('installed %j against %j passes: %j', (installed, reply, expected) => {
     expect(versionPasses(installed, reply)).toBe(expected);
+  });
+});
+
+describe('customerRefresh', () => {
+  it.each([
+    [{ _id: 'u1' }, true, 'store'],
+    [{ _id: 'u1' }, false, 'store'],
+    ['none', true, 'remove'],
+    ['none', false, 'keep'],
+    [undefined, true, 'keep'],
+    [null, true, 'keep'],
+  ] as const)('User %j with a stored customer %j: %s', (user, had, action) => {
+    expect(customerRefresh(user as never, had)).toBe(action);
   });
 });

@@ -71,3 +71,12 @@ export function versionPasses(installed: string | null | undefined, reply: Start
   if (reply.allowAnyAppVersion === true) return true;
   return (installed ?? undefined) === (reply.androidAppVersion ?? undefined);
 }
+
+export type CustomerRefresh = 'store' | 'remove' | 'keep';
+
+/** What the start-up reply's `User` does to the stored customer. */
+export function customerRefresh(user: StartupConfig['User'] | null, hadCustomer: boolean): CustomerRefresh {
+  if (user !== undefined && user !== null && user !== 'none' && typeof user === 'object') return 'store';
+  if (hadCustomer && user === 'none') return 'remove';
+  return 'keep';
+}
