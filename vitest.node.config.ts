@@ -1,4 +1,4 @@
-// Node-side tests: the stand-in server's contract and the dictionary checks.
+// Node-side tests: the stand-in server over HTTP and its socket, and the dictionary checks.
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
