@@ -222,11 +222,12 @@ export function appointmentDayWord(t: Lookup, lang: string, tor: TorRecord, now:
 
 /** One appointment as a line: day word, date, time, treatment and staff member. */
 export function appointmentLine(t: Lookup, lang: string, tor: TorRecord, now: Dayjs = dayjs()): string {
+  const at = dayjs(tor.DateAndHour);
   return [
     appointmentDayWord(t, lang, tor, now),
-    dayjs(tor.DateAndHour).format('DD/MM/YY'),
+    at.isValid() ? at.format('DD/MM/YY') : '',
     text(t, 'cancell.inHour'),
-    clockTime(tor.DateAndHour),
+    at.isValid() ? clockTime(at) : '',
     text(t, 'cancell.to') + (tor.Treatment?.Name ?? ''),
     text(t, 'cancell.in'),
     tor.Employye?.Name ?? '',

@@ -27,3 +27,8 @@ export interface PopMessage {
 
 export const WOMAN = 'נקבה';
 export const MAN = 'זכר';
+
+/** Composed lines run left to right in English and Russian, right to left otherwise. */
+export function directionFor(lang: string | null | undefined): 'ltr' | 'rtl' {
+  return lang === 'en' || lang === 'ru' ? 'ltr' : 'rtl';
+}

@@ -7,13 +7,10 @@ import ru from '../../assets/i18n/ru.json';
 import { TorRecord } from '../../providers/appointment-records';
 import {
   Texts,
-  bannerLine,
   bannerLines,
   bannerTitle,
   countLine,
-  directionFor,
   frontMediaOf,
-  getDayName,
   getVideo,
   guestWelcome,
   listOf,
@@ -26,6 +23,8 @@ import {
   socialLink,
   storyTileSrc,
 } from './home-rules';
+import { directionFor } from '../../providers/records';
+import { appointmentDayWord, appointmentLine } from '../../providers/booking-records';
 
 const DICTIONARIES = { 'he-m': heM, 'he-w': heW, en, ar, ru } as const;
 type Lang = keyof typeof DICTIONARIES;
@@ -64,29 +63,29 @@ describe('day word of an appointment', () => {
 
   describe.each(LANGS)('in %s', (lang) => {
     it('reads today and tomorrow only when weekday and local date both match', () => {
-      expect(getDayName(tor(local(2030, 6, 5, 18)), wednesday, lang, textsOf(lang))).toBe(t(lang, 'home.today'));
-      expect(getDayName(tor(local(2030, 6, 6, 8)), wednesday, lang, textsOf(lang))).toBe(t(lang, 'home.tomorrow'));
+      expect(appointmentDayWord(textsOf(lang), lang, tor(local(2030, 6, 5, 18)), wednesday)).toBe(t(lang, 'home.today'));
+      expect(appointmentDayWord(textsOf(lang), lang, tor(local(2030, 6, 6, 8)), wednesday)).toBe(t(lang, 'home.tomorrow'));
       // Saturday's tomorrow is Sunday (weekday 0).
-      expect(getDayName(tor(local(2030, 6, 9, 9)), saturday, lang, textsOf(lang))).toBe(t(lang, 'home.tomorrow'));
+      expect(appointmentDayWord(textsOf(lang), lang, tor(local(2030, 6, 9, 9)), saturday)).toBe(t(lang, 'home.tomorrow'));
     });
 
     it('names the weekday otherwise, after "day" only in Hebrew', () => {
       const friday = tor(local(2030, 6, 7, 12));
       const prefix = lang === 'he-m' || lang === 'he-w' ? t(lang, 'home.day') : '';
-      expect(getDayName(friday, wednesday, lang, textsOf(lang))).toBe(prefix + days(lang)[5]);
+      expect(appointmentDayWord(textsOf(lang), lang, friday, wednesday)).toBe(prefix + days(lang)[5]);
       // Same weekday a week later is not today.
-      expect(getDayName(tor(local(2030, 6, 12, 9)), wednesday, lang, textsOf(lang))).toBe(prefix + days(lang)[3]);
+      expect(appointmentDayWord(textsOf(lang), lang, tor(local(2030, 6, 12, 9)), wednesday)).toBe(prefix + days(lang)[3]);
     });
 
     it('never reads today or tomorrow when the weekday disagrees with the date', () => {
       const prefix = lang === 'he-m' || lang === 'he-w' ? t(lang, 'home.day') : '';
-      expect(getDayName(tor(local(2030, 6, 5, 18), 2), wednesday, lang, textsOf(lang))).toBe(prefix + days(lang)[2]);
-      expect(getDayName(tor(local(2030, 6, 6, 18), 3), wednesday, lang, textsOf(lang))).toBe(prefix + days(lang)[3]);
+      expect(appointmentDayWord(textsOf(lang), lang, tor(local(2030, 6, 5, 18), 2), wednesday)).toBe(prefix + days(lang)[2]);
+      expect(appointmentDayWord(textsOf(lang), lang, tor(local(2030, 6, 6, 18), 3), wednesday)).toBe(prefix + days(lang)[3]);
     });
   });
 
   it('keeps the Hebrew blank between "day" and the name', () => {
-    expect(getDayName(tor(local(2030, 6, 7, 12)), wednesday, 'he-m', textsOf('he-m'))).toBe('יום שישי');
+    expect(appointmentDayWord(textsOf('he-m'), 'he-m', tor(local(2030, 6, 7, 12)), wednesday)).toBe('יום שישי');
   });
 });
 
@@ -98,13 +97,13 @@ describe('composed lines', () => {
     ['he-m', 'יום שישי 07/06/30 בשעה 9:05 לתספורת אצל אבי'],
     ['en', 'Friday 07/06/30 at 9:05 to תספורת by אבי'],
   ] as const)('a banner line in %s', (lang, line) => {
-    expect(bannerLine(tor(at), now, lang, textsOf(lang))).toBe(line);
+    expect(appointmentLine(textsOf(lang), lang, tor(at), now)).toBe(line);
   });
 
   it.each(LANGS)('a banner line in %s joins the pieces with single blanks and none after "to"', (lang) => {
-    const line = bannerLine(tor(at), now, lang, textsOf(lang));
+    const line = appointmentLine(textsOf(lang), lang, tor(at), now);
     expect(line).toBe(
-      `${getDayName(tor(at), now, lang, textsOf(lang))} 07/06/30 ${t(lang, 'cancell.inHour')} 9:05 ` +
+      `${appointmentDayWord(textsOf(lang), lang, tor(at), now)} 07/06/30 ${t(lang, 'cancell.inHour')} 9:05 ` +
         `${t(lang, 'cancell.to')}תספורת ${t(lang, 'cancell.in')} אבי`,
     );
   });

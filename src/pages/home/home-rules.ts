@@ -1,26 +1,17 @@
 // The home screen's rules that need no screen: the composed lines of the
-// welcome block and the appointment banner, the day word, how the server's
+// welcome block and the appointment banner (its lines are the appointment list's), how the server's
 // replies are read, and which links and places the controls lead to.
 import dayjs from 'dayjs/esm';
 import { validLocation, parseLocationText } from '../../native/navigation-app';
 import { FutureTorItem, TorRecord } from '../../providers/appointment-records';
+import { Lookup, appointmentLine, text } from '../../providers/booking-records';
 import { AppSettings } from '../../shared/constants';
 import { StoryRecord } from '../story-viewer/story-rules';
 
 type Dayjs = dayjs.Dayjs;
 
 /** Looks a dictionary key up in the language active now (the translator's instant lookup). */
-export type Texts = (key: string) => unknown;
-
-function text(texts: Texts, key: string): string {
-  const value = texts(key);
-  return typeof value === 'string' ? value : '';
-}
-
-/** Composed lines run left to right in English and Russian, right to left otherwise. */
-export function directionFor(lang: string | null | undefined): 'ltr' | 'rtl' {
-  return lang === 'en' || lang === 'ru' ? 'ltr' : 'rtl';
-}
+export type Texts = Lookup;
 
 export interface WelcomeTexts {
   welcomeName: string;
@@ -54,47 +45,8 @@ export function countLine(count: number): string {
   return 'יש לך ' + count + ' פגישות מוזמנות, ';
 }
 
-/**
- * The day word of a booked appointment: today or tomorrow only when both the
- * weekday and the local date agree, else the weekday's name (after "day" in Hebrew).
- */
-export function getDayName(tor: Pick<TorRecord, 'DayNumber' | 'DateAndHour'>, now: Dayjs, lang: string, texts: Texts): string {
-  const dayNumber = Number(tor.DayNumber);
-  const date = dayjs(tor.DateAndHour);
-  if (date.isValid()) {
-    if (now.day() === dayNumber && date.isSame(now, 'day')) return text(texts, 'home.today');
-    if ((now.day() + 1) % 7 === dayNumber && date.isSame(now.add(1, 'day'), 'day')) return text(texts, 'home.tomorrow');
-  }
-  const days = texts('home.days');
-  const name = Array.isArray(days) && typeof days[dayNumber] === 'string' ? (days[dayNumber] as string) : '';
-  return lang === 'he-m' || lang === 'he-w' ? text(texts, 'home.day') + name : name;
-}
-
-/** One banner line: day word, date, "at" hour, "to" treatment, "by" staff member. */
-export function bannerLine(tor: TorRecord, now: Dayjs, lang: string, texts: Texts): string {
-  const date = dayjs(tor.DateAndHour);
-  const day = date.isValid() ? date.format('DD/MM/YY') : '';
-  const hour = date.isValid() ? date.format('H:mm') : '';
-  return (
-    getDayName(tor, now, lang, texts) +
-    ' ' +
-    day +
-    ' ' +
-    text(texts, 'cancell.inHour') +
-    ' ' +
-    hour +
-    ' ' +
-    text(texts, 'cancell.to') +
-    (tor.Treatment?.Name ?? '') +
-    ' ' +
-    text(texts, 'cancell.in') +
-    ' ' +
-    (tor.Employye?.Name ?? '')
-  );
-}
-
 export function bannerLines(items: FutureTorItem[], now: Dayjs, lang: string, texts: Texts): string[] {
-  return items.map((item) => bannerLine(item.obj ?? ({} as TorRecord), now, lang, texts));
+  return items.map((item) => appointmentLine(texts, lang, item.obj ?? ({} as TorRecord), now));
 }
 
 /** The banner shows when, at the header's settle step, at least one appointment is known. */

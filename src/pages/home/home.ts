@@ -15,7 +15,7 @@ import { navigateTo } from '../../native/navigation-app';
 import { FutureTorItem, futureTorim } from '../../providers/appointment-records';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
-import { LanguageCode, UserRecord } from '../../providers/records';
+import { LanguageCode, UserRecord, directionFor } from '../../providers/records';
 import { Constants, DEPLOYMENT } from '../../shared/constants';
 import { NAVIGATE_KEY } from '../enter-app/startup-config';
 import { StoryViewerPage } from '../story-viewer/story-viewer';
@@ -27,7 +27,6 @@ import {
   bannerLines,
   bannerTitle,
   countLine,
-  directionFor,
   frontMediaOf,
   getVideo,
   guestWelcome,

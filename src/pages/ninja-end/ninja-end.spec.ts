@@ -3,7 +3,8 @@ import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Band } from '../../providers/booking-records';
 import { LoginServiceProvider } from '../../providers/login-service';
-import { NinjaEndPage, directionFor, toggleBand } from './ninja-end';
+import { NinjaEndPage, toggleBand } from './ninja-end';
+import { directionFor } from '../../providers/records';
 import { NinjaEndPageModule } from './ninja-end.module';
 
 describe('waiting-list bands', () => {

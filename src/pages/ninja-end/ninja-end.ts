@@ -4,6 +4,7 @@ import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Band } from '../../providers/booking-records';
 import { LoginServiceProvider } from '../../providers/login-service';
+import { directionFor } from '../../providers/records';
 
 export interface BandTile {
   band: Band;
@@ -24,10 +25,6 @@ export function toggleBand(bands: readonly Band[], band: Band): Band[] {
 }
 
 /** Headings run left to right in English and Russian. */
-export function directionFor(lang: string | null): 'ltr' | 'rtl' {
-  return lang === 'en' || lang === 'ru' ? 'ltr' : 'rtl';
-}
-
 @Component({
   selector: 'page-ninja-end',
   templateUrl: './ninja-end.html',

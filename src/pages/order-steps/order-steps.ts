@@ -37,7 +37,7 @@ import {
 } from '../../providers/booking-records';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
-import { UserRecord } from '../../providers/records';
+import { UserRecord, directionFor } from '../../providers/records';
 import { Constants } from '../../shared/constants';
 import {
   barredWeekdays,
@@ -166,7 +166,7 @@ export class OrderStepsPage implements OnInit, OnDestroy {
 
     const lang = (await this.login.getAppLanguage()) ?? '';
     this.currentLang.set(lang);
-    if (lang === 'en' || lang === 'ru') this.directionStyle.set('ltr');
+    this.directionStyle.set(directionFor(lang));
 
     this.userDetails = await this.login.getUserLocal();
     this.displaySwipeAnimation = await this.login.showSwipeAnimation();
