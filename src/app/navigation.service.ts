@@ -60,12 +60,6 @@ export class NavigationService {
     return component;
   }
 
-  /** Registers a screen class that is bundled with the app rather than loaded by name. */
-  register(name: ScreenName, component: Type<unknown>): void {
-    this.loaded.set(name, component);
-    this.names.set(component, name);
-  }
-
   async setRoot(name: ScreenName, params?: object, opts: NavOptions = NO_ANIMATION): Promise<boolean> {
     return this.nav.setRoot(await this.resolve(name), params ?? null, opts);
   }

@@ -20,10 +20,6 @@ export class ChatSocket {
     return this.creating;
   }
 
-  get connected(): boolean {
-    return this.socket?.connected ?? false;
-  }
-
   async connect(): Promise<void> {
     (await this.instance()).connect();
   }

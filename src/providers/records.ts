@@ -16,8 +16,6 @@ export interface UserRecord {
 
 export type LanguageCode = 'he-m' | 'he-w' | 'en' | 'ar' | 'ru';
 
-export const LANGUAGE_CODES: readonly LanguageCode[] = ['he-m', 'he-w', 'en', 'ar', 'ru'];
-
 /** The start-up pop message, kept for the whole run. */
 export interface PopMessage {
   Show?: boolean;
