@@ -4,8 +4,26 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedDeviceStore, openMenu, SEEDED, type Platform } from './fixtures';
 
 const PICTURE = 'server/seed-media/users/u-ronit/avatar.jpg';
-const MAN = { _id: 'u-israel', FName: 'ישראל', LName: 'ישראלי', Phone: '0521111111', Gender: 'זכר', Img: '', Notify: true, LastVisit: '2020-05-04T09:00:00.000Z' };
-const WOMAN = { _id: 'u-ronit', FName: 'רונית', LName: 'כהן', Phone: '0522222222', Gender: 'נקבה', Img: 'users/u-ronit/avatar.jpg', Notify: true, LastVisit: '2020-05-04T09:00:00.000Z' };
+const MAN = {
+  _id: 'u-israel',
+  FName: 'ישראל',
+  LName: 'ישראלי',
+  Phone: '0521111111',
+  Gender: 'זכר',
+  Img: '',
+  Notify: true,
+  LastVisit: '2020-05-04T09:00:00.000Z',
+};
+const WOMAN = {
+  _id: 'u-ronit',
+  FName: 'רונית',
+  LName: 'כהן',
+  Phone: '0522222222',
+  Gender: 'נקבה',
+  Img: 'users/u-ronit/avatar.jpg',
+  Notify: true,
+  LastVisit: '2020-05-04T09:00:00.000Z',
+};
 
 type Logged = { method: string; path: string; body?: Record<string, unknown> };
 
@@ -57,7 +75,9 @@ async function fillSignup(page: Page, values: { first: string; last: string; pho
   await form.locator('input.phone').fill(values.phone);
   await form.locator('.date-field').click();
   await form.locator('.date-done').click();
-  await expect(form.locator('.date-field')).toHaveText(/^\s*\d{2}\/(ינואר|פברואר|מרץ|אפריל|מאי|יוני|יולי|אוגוסט|ספטמבר|אוקטובר|נובמבר|דצמבר)\/\d{4}\s*$/);
+  await expect(form.locator('.date-field')).toHaveText(
+    /^\s*\d{2}\/(ינואר|פברואר|מרץ|אפריל|מאי|יוני|יולי|אוגוסט|ספטמבר|אוקטובר|נובמבר|דצמבר)\/\d{4}\s*$/,
+  );
   if (values.woman) await form.locator('label.female input').check();
   await expect(form.locator('.continue')).toBeDisabled();
   await form.locator('.terms-box').check();
@@ -215,8 +235,25 @@ test.describe('sign-up', () => {
     await expect(code.locator('.success-panel')).toContainText('נרשמת בהצלחה');
 
     const [created] = await calls(platform, 'sendNewUserWithoutImg');
-    expect(Object.keys(created.body ?? {})).toEqual(['passWithoutCode', 'TsvCode', 'FName', 'LName', 'Phone', 'DateBirth', 'Gender', 'OnesignalIds']);
-    expect(created.body).toMatchObject({ passWithoutCode: false, TsvCode: '1234', FName: 'רון', LName: 'Levi', Phone: SEEDED.newNumber, Gender: 'זכר', OnesignalIds: null });
+    expect(Object.keys(created.body ?? {})).toEqual([
+      'passWithoutCode',
+      'TsvCode',
+      'FName',
+      'LName',
+      'Phone',
+      'DateBirth',
+      'Gender',
+      'OnesignalIds',
+    ]);
+    expect(created.body).toMatchObject({
+      passWithoutCode: false,
+      TsvCode: '1234',
+      FName: 'רון',
+      LName: 'Levi',
+      Phone: SEEDED.newNumber,
+      Gender: 'זכר',
+      OnesignalIds: null,
+    });
     expect(String(created.body?.['DateBirth'])).toMatch(/^\d{4}-\d{2}-\d{2}/);
     const user = await stored<{ _id: string; Img: string }>(page, 'LocalUser');
     expect(user?.Img).toBe('');
@@ -224,7 +261,10 @@ test.describe('sign-up', () => {
     await expect(page.locator('page-home')).toBeVisible({ timeout: 10_000 });
   });
 
-  test('a new woman signs up with a picture: the local copy is stored at once, then uploaded, and the app restarts in he-w', async ({ page, platform }) => {
+  test('a new woman signs up with a picture: the local copy is stored at once, then uploaded, and the app restarts in he-w', async ({
+    page,
+    platform,
+  }) => {
     await openSignup(page);
     const form = page.locator('page-signup');
     await form.locator('.avatar').click();
@@ -408,14 +448,17 @@ test.describe('settings', () => {
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('page-settings')).toHaveCount(0);
     expect(await stored(page, 'LocalUser')).toBeNull();
-    await expect.poll(async () => (await calls(platform, 'removeOnesignalId')).map((r) => r.body)).toEqual([
-      { user_id: 'u-israel', OnesignalIds: null },
-    ]);
+    await expect
+      .poll(async () => (await calls(platform, 'removeOnesignalId')).map((r) => r.body))
+      .toEqual([{ user_id: 'u-israel', OnesignalIds: null }]);
   });
 });
 
 test.describe('picture prompt', () => {
-  test('a customer without a picture is invited once the due date has passed; yes opens the settings over home', async ({ page, platform }) => {
+  test('a customer without a picture is invited once the due date has passed; yes opens the settings over home', async ({
+    page,
+    platform,
+  }) => {
     void platform;
     await seedDeviceStore(page, { user: MAN, extra: { ProfileImgExist: '2020-01-01T00:00:00.000Z' } });
     await page.goto('/');

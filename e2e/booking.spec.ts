@@ -75,7 +75,9 @@ test.describe('booking wizard', () => {
 
     const success = wizard.locator('.success-panel');
     await expect(success).toContainText('הפגישה נקבעה בהצלחה!');
-    await expect(success.locator('.end-title-one')).toHaveText('שלום דני, הפגישה עם תספורת גבר ל אבי בתאריך 3/6/2030 בשעה 9:00 הוזמנה בהצלחה!');
+    await expect(success.locator('.end-title-one')).toHaveText(
+      'שלום דני, הפגישה עם תספורת גבר ל אבי בתאריך 3/6/2030 בשעה 9:00 הוזמנה בהצלחה!',
+    );
     await expect(wizard.locator('.result-circle')).toHaveAttribute('data-colour', 'green');
 
     const [order] = await calls(platform, 'finOrderTor');
@@ -87,7 +89,16 @@ test.describe('booking wizard', () => {
     );
     const [slotList] = await calls(platform, 'getListAvailableTorim');
     const orderDetails = slotList.body!['orderDetails'] as Record<string, unknown>;
-    expect(Object.keys(orderDetails)).toEqual(['Branch', 'ManWomen', 'Employye', 'DateObj', 'Treatment', 'Time', 'Paid', 'MethodsOfPayment']);
+    expect(Object.keys(orderDetails)).toEqual([
+      'Branch',
+      'ManWomen',
+      'Employye',
+      'DateObj',
+      'Treatment',
+      'Time',
+      'Paid',
+      'MethodsOfPayment',
+    ]);
     expect((orderDetails['DateObj'] as { Date: string }).Date).toBe('2030-06-02T21:00:00.000Z');
 
     // nothing stored yet: the calendar prompt asks; "just this time" hands the event over

@@ -65,7 +65,9 @@ const overlay = (page: Page) =>
     const video = el?.querySelector('video');
     return {
       image: el?.style.backgroundImage ?? '',
-      video: video ? { src: video.getAttribute('src'), muted: video.muted, loop: video.loop, autoplay: video.autoplay, poster: video.poster } : null,
+      video: video
+        ? { src: video.getAttribute('src'), muted: video.muted, loop: video.loop, autoplay: video.autoplay, poster: video.poster }
+        : null,
     };
   });
 const headerHeight = (page: Page) => page.locator('page-home ion-header').evaluate((el) => (el as HTMLElement).style.height);
@@ -142,11 +144,15 @@ test.describe('welcome and banner', () => {
     await page.clock.resume();
     await page.locator('page-home .main-button').click();
     await expect(page.locator('page-order-steps')).toBeVisible();
-    const before = (await platform.requests()).filter((r) => /GetAllStories|GetProducts|getFutureOrdersById|GetFrontImages/.test(r.path)).length;
+    const before = (await platform.requests()).filter((r) =>
+      /GetAllStories|GetProducts|getFutureOrdersById|GetFrontImages/.test(r.path),
+    ).length;
     await pressBack(page);
     await expect(home(page)).toBeVisible();
     await page.waitForTimeout(500);
-    const after = (await platform.requests()).filter((r) => /GetAllStories|GetProducts|getFutureOrdersById|GetFrontImages/.test(r.path)).length;
+    const after = (await platform.requests()).filter((r) =>
+      /GetAllStories|GetProducts|getFutureOrdersById|GetFrontImages/.test(r.path),
+    ).length;
     expect(after).toBe(before);
     await expect(welcome(page)).toBeVisible();
   });
@@ -189,7 +195,11 @@ test.describe('welcome and banner', () => {
 
 test.describe('pop message', () => {
   test('shows the server text as text at 2.5 s and lasts for the run, but not on a location opening', async ({ page, platform }) => {
-    await platform.switches({ showPopMessage: true, popMessageHeader: 'עדכון <i>חשוב</i>', popMessageText: 'סגור ביום שישי\n<img src=x onerror=alert(1)>' });
+    await platform.switches({
+      showPopMessage: true,
+      popMessageHeader: 'עדכון <i>חשוב</i>',
+      popMessageText: 'סגור ביום שישי\n<img src=x onerror=alert(1)>',
+    });
     const at = await startHome(page);
     await at(2300);
     await expect(page.locator('page-home .pop-panel')).toHaveCount(0);
@@ -217,12 +227,10 @@ test.describe('pop message', () => {
     await expect(page.locator('page-home .address-row')).toContainText('כתובת:');
     await page.waitForTimeout(1500);
     await expect(page.locator('page-home .pop-panel')).toHaveCount(0);
-    const scrolled = await page
-      .locator('page-home ion-content')
-      .evaluate(async (el) => {
-        const scroll = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-        return scroll.scrollHeight - scroll.clientHeight - scroll.scrollTop;
-      });
+    const scrolled = await page.locator('page-home ion-content').evaluate(async (el) => {
+      const scroll = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return scroll.scrollHeight - scroll.clientHeight - scroll.scrollTop;
+    });
     expect(scrolled).toBeLessThan(5);
   });
 });
@@ -318,7 +326,11 @@ test.describe('header media', () => {
         const header = document.querySelector('page-home ion-header') as HTMLElement;
         const toolbar = header.querySelector('ion-toolbar') as HTMLElement;
         const media = toolbar.shadowRoot?.querySelector('#frontMedia') as HTMLElement;
-        return { height: header.getBoundingClientRect().height, toolbar: toolbar.offsetHeight, opacity: Number(getComputedStyle(media).opacity) };
+        return {
+          height: header.getBoundingClientRect().height,
+          toolbar: toolbar.offsetHeight,
+          opacity: Number(getComputedStyle(media).opacity),
+        };
       });
     await scrollTo(600);
     const collapsed = await state();
@@ -471,9 +483,15 @@ test.describe('stories', () => {
     await page.mouse.move(200, 400);
     await page.mouse.down();
     await page.clock.runFor(400); // a press
-    const held = await activeSlide(page).locator('.fill').evaluate((el) => (el as HTMLElement).style.width);
+    const held = await activeSlide(page)
+      .locator('.fill')
+      .evaluate((el) => (el as HTMLElement).style.width);
     await page.clock.runFor(6000);
-    expect(await activeSlide(page).locator('.fill').evaluate((el) => (el as HTMLElement).style.width)).toBe(held);
+    expect(
+      await activeSlide(page)
+        .locator('.fill')
+        .evaluate((el) => (el as HTMLElement).style.width),
+    ).toBe(held);
     await expect(activeSlide(page)).toHaveAttribute('data-index', '0');
     await page.mouse.up();
     await page.clock.runFor(1000);

@@ -87,7 +87,9 @@ test.describe('staff showcase', () => {
     await screen.locator('.gallery-item[data-type="1"]').click();
     const video = page.locator('page-pop-image video');
     await expect(video).toHaveAttribute('src', /\/files\/video\/clip\.mp4$/);
-    expect(await video.evaluate((v: HTMLVideoElement) => ({ controls: v.controls, loop: v.loop, muted: v.muted, inline: v.playsInline }))).toEqual({
+    expect(
+      await video.evaluate((v: HTMLVideoElement) => ({ controls: v.controls, loop: v.loop, muted: v.muted, inline: v.playsInline })),
+    ).toEqual({
       controls: false,
       loop: false,
       muted: false,

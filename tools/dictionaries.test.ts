@@ -12,29 +12,77 @@ const CODES = ['he-m', 'he-w', 'en', 'ar', 'ru'] as const;
 type Code = (typeof CODES)[number];
 
 const SECTIONS = [
-  'home', 'order', 'cancell', 'menu', 'team', 'login', 'signup', 'verification',
-  'chat', 'moreThenOneModel', 'ninjaModel', 'settings', 'yourNotification', 'endMessage',
+  'home',
+  'order',
+  'cancell',
+  'menu',
+  'team',
+  'login',
+  'signup',
+  'verification',
+  'chat',
+  'moreThenOneModel',
+  'ninjaModel',
+  'settings',
+  'yourNotification',
+  'endMessage',
 ];
 
 // The keys whose Hebrew text addresses the reader, so "he-w" holds the woman's form.
 const GENDERED_KEYS = [
-  'home.makeAppointment', 'home.welcomeName', 'home.welcomeText', 'home.welcomeBut',
-  'order.orderSuccessfully', 'order.backToMain', 'order.notSucceed', 'order.picEmployee',
-  'order.picDay', 'order.picCategories', 'order.picTre', 'order.picTor', 'order.clickHere',
-  'order.blocked2', 'order.waitingList', 'order.waitingListError',
-  'cancell.toCancell', 'cancell.error',
-  'menu.newUser', 'menu.logout', 'menu.chat', 'menu.visitor',
-  'team.back', 'team.firstComm', 'team.needToLogin', 'team.needToLoginRank', 'team.error',
-  'team.noCommCon', 'team.rankTo', 'team.OpsError',
-  'login.enterPhone', 'login.enterCorrectNumber', 'login.toSignUp', 'login.newHere',
-  'login.alreadyRegistered', 'login.didntFindTheNumber',
-  'signup.signupClose3', 'signup.termsofuse', 'signup.continue', 'signup.picFrom',
-  'verification.welcome', 'verification.successfullyRegistered',
-  'verification.successfullyConnected', 'verification.pleaseWait',
+  'home.makeAppointment',
+  'home.welcomeName',
+  'home.welcomeText',
+  'home.welcomeBut',
+  'order.orderSuccessfully',
+  'order.backToMain',
+  'order.notSucceed',
+  'order.picEmployee',
+  'order.picDay',
+  'order.picCategories',
+  'order.picTre',
+  'order.picTor',
+  'order.clickHere',
+  'order.blocked2',
+  'order.waitingList',
+  'order.waitingListError',
+  'cancell.toCancell',
+  'cancell.error',
+  'menu.newUser',
+  'menu.logout',
+  'menu.chat',
+  'menu.visitor',
+  'team.back',
+  'team.firstComm',
+  'team.needToLogin',
+  'team.needToLoginRank',
+  'team.error',
+  'team.noCommCon',
+  'team.rankTo',
+  'team.OpsError',
+  'login.enterPhone',
+  'login.enterCorrectNumber',
+  'login.toSignUp',
+  'login.newHere',
+  'login.alreadyRegistered',
+  'login.didntFindTheNumber',
+  'signup.signupClose3',
+  'signup.termsofuse',
+  'signup.continue',
+  'signup.picFrom',
+  'verification.welcome',
+  'verification.successfullyRegistered',
+  'verification.successfullyConnected',
+  'verification.pleaseWait',
   'chat.into3',
-  'moreThenOneModel.yes', 'moreThenOneModel.title', 'moreThenOneModel.title2',
-  'moreThenOneModel.comment', 'moreThenOneModel.writeHere', 'moreThenOneModel.comment2',
-  'ninjaModel.toConfirm', 'settings.removeImg',
+  'moreThenOneModel.yes',
+  'moreThenOneModel.title',
+  'moreThenOneModel.title2',
+  'moreThenOneModel.comment',
+  'moreThenOneModel.writeHere',
+  'moreThenOneModel.comment2',
+  'ninjaModel.toConfirm',
+  'settings.removeImg',
 ];
 
 const dictionaries = Object.fromEntries(
@@ -112,9 +160,7 @@ describe('dictionary files', () => {
   it('he-w differs from he-m in exactly the gendered keys', () => {
     expect(GENDERED_KEYS).toHaveLength(53);
     const woman = flatten(dictionaries['he-w']);
-    const differing = [...reference.keys()].filter(
-      (key) => JSON.stringify(reference.get(key)) !== JSON.stringify(woman.get(key)),
-    );
+    const differing = [...reference.keys()].filter((key) => JSON.stringify(reference.get(key)) !== JSON.stringify(woman.get(key)));
     expect(differing.sort()).toEqual([...GENDERED_KEYS].sort());
   });
 });
@@ -123,16 +169,34 @@ describe('pieces joined to names, dates and times', () => {
   // A piece that a value follows directly must end with a blank; in Hebrew it may instead end
   // with the one-letter prefix "ל" that attaches to the value.
   const followedByValue = [
-    'home.hey', 'home.hello', 'home.welcomeName', 'order.blocked', 'order.waitingList2',
-    'team.noComm', 'team.firstComm', 'team.rankTo', 'settings.lastVisit',
-    'endMessage.tor1', 'endMessage.tor2', 'endMessage.tor4', 'endMessage.tor5', 'endMessage.tor7',
+    'home.hey',
+    'home.hello',
+    'home.welcomeName',
+    'order.blocked',
+    'order.waitingList2',
+    'team.noComm',
+    'team.firstComm',
+    'team.rankTo',
+    'settings.lastVisit',
+    'endMessage.tor1',
+    'endMessage.tor2',
+    'endMessage.tor4',
+    'endMessage.tor5',
+    'endMessage.tor7',
     'cancell.to',
   ];
   // A piece that directly follows a value must begin with a blank or a punctuation mark.
   const followingValue = [
-    'order.blocked2', 'order.waitingList3', 'team.noCommCon', 'team.ranks',
-    'endMessage.tor2', 'endMessage.tor4', 'endMessage.tor5', 'endMessage.tor6',
-    'endMessage.tor7', 'endMessage.tor8',
+    'order.blocked2',
+    'order.waitingList3',
+    'team.noCommCon',
+    'team.ranks',
+    'endMessage.tor2',
+    'endMessage.tor4',
+    'endMessage.tor5',
+    'endMessage.tor6',
+    'endMessage.tor7',
+    'endMessage.tor8',
   ];
 
   it.each(CODES)('%s: pieces carry the blanks their joins need', (code) => {
@@ -160,14 +224,37 @@ describe('pieces joined to names, dates and times', () => {
 
   it('the English texts compose as the booking screens show them', () => {
     const t = (key: string) => text('en', key);
-    const confirmation = 'tomorrow' + ' ' + '05/01/2020' + t('endMessage.tor5') + '9:05' + t('endMessage.tor7') +
-      'Haircut' + t('endMessage.tor2') + 'Dana';
+    const confirmation =
+      'tomorrow' + ' ' + '05/01/2020' + t('endMessage.tor5') + '9:05' + t('endMessage.tor7') + 'Haircut' + t('endMessage.tor2') + 'Dana';
     expect(confirmation).toBe('tomorrow 05/01/2020 at 9:05 to Haircut by Dana');
-    const booking = t('home.hey') + 'Ron' + ', ' + t('endMessage.tor1') + 'Haircut' + t('endMessage.tor2') + 'Dana' +
-      t('endMessage.tor4') + '05/01/2020' + ',' + t('endMessage.tor5') + '9:05' + t('endMessage.tor6');
+    const booking =
+      t('home.hey') +
+      'Ron' +
+      ', ' +
+      t('endMessage.tor1') +
+      'Haircut' +
+      t('endMessage.tor2') +
+      'Dana' +
+      t('endMessage.tor4') +
+      '05/01/2020' +
+      ',' +
+      t('endMessage.tor5') +
+      '9:05' +
+      t('endMessage.tor6');
     expect(booking).toBe('Hey Ron, the appointment for Haircut by Dana on 05/01/2020, at 9:05 Successfully Booked!');
-    const success = t('home.hello') + 'Ron' + ', ' + t('endMessage.tor1') + 'Haircut' + t('endMessage.tor2') + 'Dana' +
-      t('endMessage.tor4') + '5/1/2020' + t('endMessage.tor5') + '9:05' + t('endMessage.tor6');
+    const success =
+      t('home.hello') +
+      'Ron' +
+      ', ' +
+      t('endMessage.tor1') +
+      'Haircut' +
+      t('endMessage.tor2') +
+      'Dana' +
+      t('endMessage.tor4') +
+      '5/1/2020' +
+      t('endMessage.tor5') +
+      '9:05' +
+      t('endMessage.tor6');
     expect(success).toBe('Hello Ron, the appointment for Haircut by Dana on 5/1/2020 at 9:05 Successfully Booked!');
     expect(t('order.blocked') + 'Dana' + t('order.blocked2')).toBe(
       'Sorry you cannot make an appointment to Dana at the moment, try another team member',
@@ -181,11 +268,32 @@ describe('pieces joined to names, dates and times', () => {
     const days = dictionaries['he-m']['home']['days'] as string[];
     expect(t('home.day') + days[2]).toBe('יום שלישי');
     expect(text('he-w', 'home.day') + days[2]).toBe('יום שלישי');
-    const confirmation = t('home.day') + days[2] + ' ' + '05/01/2020' + t('endMessage.tor5') + '9:05' +
-      t('endMessage.tor7') + 'תספורת' + t('endMessage.tor2') + 'דנה';
+    const confirmation =
+      t('home.day') +
+      days[2] +
+      ' ' +
+      '05/01/2020' +
+      t('endMessage.tor5') +
+      '9:05' +
+      t('endMessage.tor7') +
+      'תספורת' +
+      t('endMessage.tor2') +
+      'דנה';
     expect(confirmation).toBe('יום שלישי 05/01/2020 בשעה 9:05 לתספורת ל דנה');
-    const booking = t('home.hey') + 'רון' + ', ' + t('endMessage.tor1') + 'תספורת' + t('endMessage.tor2') + 'דנה' +
-      t('endMessage.tor4') + '05/01/2020' + ',' + t('endMessage.tor5') + '9:05' + t('endMessage.tor6');
+    const booking =
+      t('home.hey') +
+      'רון' +
+      ', ' +
+      t('endMessage.tor1') +
+      'תספורת' +
+      t('endMessage.tor2') +
+      'דנה' +
+      t('endMessage.tor4') +
+      '05/01/2020' +
+      ',' +
+      t('endMessage.tor5') +
+      '9:05' +
+      t('endMessage.tor6');
     expect(booking).toBe('היי רון, הפגישה עם תספורת ל דנה בתאריך 05/01/2020, בשעה 9:05 הוזמנה בהצלחה!');
     expect(t('cancell.to') + 'תספורת').toBe('לתספורת');
     expect(t('order.blocked') + 'דנה' + t('order.blocked2')).toBe('מצטערים לא ניתן להזמין את הפגישה לדנה כרגע, נסה מחלקה אחרת');
@@ -202,7 +310,12 @@ describe('keys used by the app', () => {
       `templateUrl: './home.page.html', styleUrls: ['home.page.scss'], route: 'chat', other: 'foo.bar'`,
     ].join('\n');
     expect(translationKeysIn(sample)).toEqual([
-      'order.header', 'home.clickToView', 'team.OpsError', 'menu.logout', 'menu.morning', 'menu.noon',
+      'order.header',
+      'home.clickToView',
+      'team.OpsError',
+      'menu.logout',
+      'menu.morning',
+      'menu.noon',
     ]);
   });
 

@@ -80,9 +80,7 @@ export function attachChat(io: Server, ctx: Ctx): void {
       if (!state.userId) {
         // Bind early only when exactly one customer carries that name, so business
         // messages reach a customer who has not written yet.
-        const matches = ctx.db
-          .prepare("SELECT _id FROM users WHERE fname || ' ' || lname = ? LIMIT 2")
-          .all(nickname) as { _id: string }[];
+        const matches = ctx.db.prepare("SELECT _id FROM users WHERE fname || ' ' || lname = ? LIMIT 2").all(nickname) as { _id: string }[];
         if (matches.length === 1 && matches[0]) bind(socket, state, matches[0]._id, 'nickname');
       }
       socket.emit('users-changed', { user: nickname, event: 'joined' });

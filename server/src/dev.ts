@@ -76,7 +76,10 @@ export function devRouter(ctx: Ctx, reseed: (profile: Profile) => void): express
     }),
   );
 
-  router.get('/profiles', handle(() => PROFILES));
+  router.get(
+    '/profiles',
+    handle(() => PROFILES),
+  );
 
   const settings = handle((body, req) => {
     if (req.method === 'GET') return getSwitches(ctx.db, ctx.opts.defaults);
@@ -97,7 +100,10 @@ export function devRouter(ctx: Ctx, reseed: (profile: Profile) => void): express
       return { ok: true, rule };
     }),
   );
-  router.get('/fail', handle(() => [...ctx.dev.fails.values()]));
+  router.get(
+    '/fail',
+    handle(() => [...ctx.dev.fails.values()]),
+  );
   router.delete(
     '/fail',
     handle((_body, req) => {
@@ -108,7 +114,10 @@ export function devRouter(ctx: Ctx, reseed: (profile: Profile) => void): express
     }),
   );
 
-  router.get('/clock', handle(() => ({ now: ctx.clock.nowIso(), fixed: ctx.clock.isFixed() })));
+  router.get(
+    '/clock',
+    handle(() => ({ now: ctx.clock.nowIso(), fixed: ctx.clock.isFixed() })),
+  );
   router.post(
     '/clock',
     handle((body) => {
@@ -141,10 +150,15 @@ export function devRouter(ctx: Ctx, reseed: (profile: Profile) => void): express
     const phone = typeof req.params['phone'] === 'string' ? req.params['phone'] : queryText(req, 'phone');
     if (!phone) throw badInput('name the phone number');
     const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
-      | { phone: string; code: string; issued_at: number; attempts: number; used: number }
-      | undefined;
+      { phone: string; code: string; issued_at: number; attempts: number; used: number } | undefined;
     if (!row) throw notFound('no code was issued to that number');
-    return { phone: row.phone, code: row.code, issuedAt: new Date(row.issued_at).toISOString(), attempts: row.attempts, used: row.used === 1 };
+    return {
+      phone: row.phone,
+      code: row.code,
+      issuedAt: new Date(row.issued_at).toISOString(),
+      attempts: row.attempts,
+      used: row.used === 1,
+    };
   });
   router.get('/sms', sms);
   router.get('/sms/:phone', sms);
@@ -186,7 +200,11 @@ export function devRouter(ctx: Ctx, reseed: (profile: Profile) => void): express
     handle((_body, req) => {
       const user = queryText(req, 'user');
       if (!user) throw badInput('name the customer: ?user=');
-      return ctx.db.prepare('SELECT header AS Header, message AS Message, sent_by AS SentBy, date AS Date FROM inbox WHERE user_id = ? ORDER BY date DESC, id DESC').all(user);
+      return ctx.db
+        .prepare(
+          'SELECT header AS Header, message AS Message, sent_by AS SentBy, date AS Date FROM inbox WHERE user_id = ? ORDER BY date DESC, id DESC',
+        )
+        .all(user);
     }),
   );
 
@@ -264,7 +282,9 @@ export function devRouter(ctx: Ctx, reseed: (profile: Profile) => void): express
       const id = req.params['id'];
       if (typeof id !== 'string' || !getUser(ctx.db, id)) throw notFound('unknown customer');
       ctx.db.transaction(() => {
-        ctx.db.prepare("UPDATE appointments SET status = 'cancelled', cancelled_at = ? WHERE user_id = ? AND status = 'booked'").run(ctx.clock.nowIso(), id);
+        ctx.db
+          .prepare("UPDATE appointments SET status = 'cancelled', cancelled_at = ? WHERE user_id = ? AND status = 'booked'")
+          .run(ctx.clock.nowIso(), id);
         for (const table of ['waiting_list', 'comments', 'chat_messages', 'inbox', 'blocked', 'sms_codes']) {
           const column = table === 'sms_codes' ? 'phone' : 'user_id';
           const key = table === 'sms_codes' ? (getUser(ctx.db, id)?.phone ?? '') : id;

@@ -179,12 +179,8 @@ export function staffBookingForm(ctx: Ctx, staff: StaffRow) {
       Hours: hours,
     };
   });
-  const daysOff = ctx.db
-    .prepare('SELECT * FROM days_off WHERE staff_id = ? ORDER BY start_date, id')
-    .all(staff._id) as DayOffRow[];
-  const treatments = ctx.db
-    .prepare('SELECT * FROM treatments WHERE staff_id = ? ORDER BY position')
-    .all(staff._id) as TreatmentRow[];
+  const daysOff = ctx.db.prepare('SELECT * FROM days_off WHERE staff_id = ? ORDER BY start_date, id').all(staff._id) as DayOffRow[];
+  const treatments = ctx.db.prepare('SELECT * FROM treatments WHERE staff_id = ? ORDER BY position').all(staff._id) as TreatmentRow[];
   return {
     _id: staff._id,
     Name: staff.name,

@@ -72,13 +72,7 @@ function daysOffOf(ctx: Ctx, staffId: string): DayOffRow[] {
 }
 
 /** Start instants of the free slots of one staff member, local day and treatment. */
-export function freeSlotStarts(
-  ctx: Ctx,
-  staff: StaffRow,
-  treatment: TreatmentRow,
-  day: string,
-  ignoreAppointmentId?: string,
-): number[] {
+export function freeSlotStarts(ctx: Ctx, staff: StaffRow, treatment: TreatmentRow, day: string, ignoreAppointmentId?: string): number[] {
   if (closedReason(ctx, staff, treatment, day)) return [];
   const now = ctx.clock.now();
   const step = Math.max(5, ctx.switches().slotStepMinutes);
@@ -236,9 +230,7 @@ export interface CancelInput {
 }
 
 export function cancel(ctx: Ctx, input: CancelInput): { result: 'secc' } | { result: 'Error'; reason: string } {
-  const row = ctx.db.prepare('SELECT * FROM appointments WHERE _id = ?').get(input.appointmentId) as
-    | AppointmentRow
-    | undefined;
+  const row = ctx.db.prepare('SELECT * FROM appointments WHERE _id = ?').get(input.appointmentId) as AppointmentRow | undefined;
   if (!row) return { result: 'Error', reason: 'unknown appointment' };
   if (row.status !== 'booked') return { result: 'Error', reason: 'already cancelled' };
   if (row.user_id !== input.userId) return { result: 'Error', reason: 'not this customer’s appointment' };

@@ -7,15 +7,7 @@ import type { HoursInterval } from './records';
 import type { Switches } from './settings';
 import { addDays, dayKeyOf, localTime, midnightOf, weekStart, weekdayOfKey } from './zone';
 
-export const PROFILES = [
-  'default',
-  'singleStaff',
-  'noStaff',
-  'namesakes',
-  'videoFront',
-  'videoFrontNoVideo',
-  'emptyFront',
-] as const;
+export const PROFILES = ['default', 'singleStaff', 'noStaff', 'namesakes', 'videoFront', 'videoFrontNoVideo', 'emptyFront'] as const;
 export type Profile = (typeof PROFILES)[number];
 
 export function isProfile(value: unknown): value is Profile {
@@ -137,9 +129,25 @@ function frontImages(profile: Profile): unknown[] {
     case 'emptyFront':
       return [];
     case 'videoFront':
-      return [{ SlideOrCube: 'video', Images: [{ Url: 'front/poster.jpg', Type: '0' }, { Url: 'video/clip.mp4', Type: '1' }] }];
+      return [
+        {
+          SlideOrCube: 'video',
+          Images: [
+            { Url: 'front/poster.jpg', Type: '0' },
+            { Url: 'video/clip.mp4', Type: '1' },
+          ],
+        },
+      ];
     case 'videoFrontNoVideo':
-      return [{ SlideOrCube: 'video', Images: [{ Url: 'front/poster.jpg', Type: '0' }, { Url: 'front/front-2.jpg', Type: '0' }] }];
+      return [
+        {
+          SlideOrCube: 'video',
+          Images: [
+            { Url: 'front/poster.jpg', Type: '0' },
+            { Url: 'front/front-2.jpg', Type: '0' },
+          ],
+        },
+      ];
     default:
       return [
         {
@@ -190,7 +198,15 @@ export function seed(target: SeedTarget, profile: Profile, now: number): void {
   const staffIds = new Set(staff.map((s) => s._id));
   const treatments = buildTreatments().filter((t) => staffIds.has(t.staffId));
   if (staffIds.has('e-avi-2')) {
-    treatments.push({ _id: 't-avi2-cut', staffId: 'e-avi-2', name: 'תספורת גבר', days: [2, 3, 4, 5, 6], categories: [], duration: 30, price: 70 });
+    treatments.push({
+      _id: 't-avi2-cut',
+      staffId: 'e-avi-2',
+      name: 'תספורת גבר',
+      days: [2, 3, 4, 5, 6],
+      categories: [],
+      duration: 30,
+      price: 70,
+    });
   }
 
   const run = db.transaction(() => {
@@ -202,10 +218,50 @@ export function seed(target: SeedTarget, profile: Profile, now: number): void {
     );
     const created = iso(now - 400 * DAY);
     for (const u of [
-      { _id: 'u-israel', phone: '0521111111', fname: 'ישראל', lname: 'ישראלי', gender: 'זכר', date_birth: '1990-03-15', img: '', last_visit: '2020-05-04T09:00:00.000Z', allow_respond: 1 },
-      { _id: 'u-ronit', phone: '0522222222', fname: 'רונית', lname: 'כהן', gender: 'נקבה', date_birth: '1993-07-21', img: 'users/u-ronit/avatar.jpg', last_visit: iso(now - 14 * DAY), allow_respond: 1 },
-      { _id: 'u-blocked', phone: '0523333333', fname: 'משה', lname: 'לוי', gender: 'זכר', date_birth: '1985-11-02', img: '', last_visit: iso(now - 60 * DAY), allow_respond: 0 },
-      { _id: 'u-skip', phone: '0529999999', fname: 'דני', lname: 'סקיפ', gender: 'זכר', date_birth: '2000-01-01', img: '', last_visit: iso(now - 30 * DAY), allow_respond: 1 },
+      {
+        _id: 'u-israel',
+        phone: '0521111111',
+        fname: 'ישראל',
+        lname: 'ישראלי',
+        gender: 'זכר',
+        date_birth: '1990-03-15',
+        img: '',
+        last_visit: '2020-05-04T09:00:00.000Z',
+        allow_respond: 1,
+      },
+      {
+        _id: 'u-ronit',
+        phone: '0522222222',
+        fname: 'רונית',
+        lname: 'כהן',
+        gender: 'נקבה',
+        date_birth: '1993-07-21',
+        img: 'users/u-ronit/avatar.jpg',
+        last_visit: iso(now - 14 * DAY),
+        allow_respond: 1,
+      },
+      {
+        _id: 'u-blocked',
+        phone: '0523333333',
+        fname: 'משה',
+        lname: 'לוי',
+        gender: 'זכר',
+        date_birth: '1985-11-02',
+        img: '',
+        last_visit: iso(now - 60 * DAY),
+        allow_respond: 0,
+      },
+      {
+        _id: 'u-skip',
+        phone: '0529999999',
+        fname: 'דני',
+        lname: 'סקיפ',
+        gender: 'זכר',
+        date_birth: '2000-01-01',
+        img: '',
+        last_visit: iso(now - 30 * DAY),
+        allow_respond: 1,
+      },
     ]) {
       insertUser.run({ ...u, notify: 1, created_at: created });
     }
@@ -294,9 +350,7 @@ export function seed(target: SeedTarget, profile: Profile, now: number): void {
     insertProduct.run('p-oil', 1, 'products/oil.jpg', 'שמן זקן', 'שמן מזין לזקן רך ומבריק, בניחוח עץ ארז.', 60, 0, 0);
     insertProduct.run('p-comb', 2, 'products/comb.jpg', 'מסרק עץ', null, 35, 0, 0);
 
-    const insertComment = db.prepare(
-      'INSERT INTO comments (_id, staff_id, user_id, rating, comment, send_on) VALUES (?, ?, ?, ?, ?, ?)',
-    );
+    const insertComment = db.prepare('INSERT INTO comments (_id, staff_id, user_id, rating, comment, send_on) VALUES (?, ?, ?, ?, ?, ?)');
     const insertGallery = db.prepare('INSERT INTO gallery (_id, staff_id, position, type, url) VALUES (?, ?, ?, ?, ?)');
     if (staffIds.has('e-avi')) {
       insertComment.run('c-1', 'e-avi', 'u-ronit', 5, 'ספר מעולה, תמיד יוצאת מרוצה! <i>ממליצה</i>', iso(now - 3 * DAY));

@@ -99,8 +99,7 @@ export function defaultSwitches(overrides: Partial<Switches> = {}): Switches {
     skipPhones: [...DEFAULT_SKIP_PHONES],
     smsFixedCode: DEFAULT_SMS_CODE,
     slotStepMinutes: 30,
-    businessDetails:
-      'מספרת TAVORIN: תספורות גברים, עיצוב זקן וטיפוח מאז 2010. מחכים לכם עם קפה טוב ומוזיקה טובה.',
+    businessDetails: 'מספרת TAVORIN: תספורות גברים, עיצוב זקן וטיפוח מאז 2010. מחכים לכם עם קפה טוב ומוזיקה טובה.',
     businessAddress: 'הרצל 10, תל אביב',
     businessPhone: '0501234567',
     whatsappLink: '0501234567',
@@ -210,7 +209,13 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Platfo
   const sms = env['SMS_FIXED_CODE'];
   if (sms !== undefined && sms !== '' && !/^\d{4}$/.test(sms)) throw new Error('SMS_FIXED_CODE must be four digits');
   const skip = env['SKIP_PHONES'];
-  const skipPhones = skip === undefined ? undefined : skip.split(',').map((p) => p.trim()).filter(Boolean);
+  const skipPhones =
+    skip === undefined
+      ? undefined
+      : skip
+          .split(',')
+          .map((p) => p.trim())
+          .filter(Boolean);
   if (skipPhones && !skipPhones.every((p) => PHONE_PATTERN.test(p))) throw new Error('SKIP_PHONES must list numbers like 0529999999');
   return {
     port,

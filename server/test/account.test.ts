@@ -129,7 +129,16 @@ describe('sign-up', () => {
   it('creates the account with the code and hands back the whole record', async () => {
     await signupCheck('0524444444');
     const created = (await newUser()).json as J;
-    expect(created).toMatchObject({ FName: 'Noa', LName: 'בר לב', Phone: '0524444444', Gender: 'נקבה', DateBirth: '1999-09-09', Img: '', Notify: true, LastVisit: NOW });
+    expect(created).toMatchObject({
+      FName: 'Noa',
+      LName: 'בר לב',
+      Phone: '0524444444',
+      Gender: 'נקבה',
+      DateBirth: '1999-09-09',
+      Img: '',
+      Notify: true,
+      LastVisit: NOW,
+    });
     expect(created['_id']).toMatch(/^u-/);
     expect(((await t.post('GetAd', { user_id: created['_id'] })).json as J)['User']).toEqual(created);
     await signupCheck('0524444444');

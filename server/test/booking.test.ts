@@ -160,16 +160,25 @@ describe('booking', () => {
   });
 
   it.each([
-    ['a time that is not the slot’s', async () => order(slot('e-avi', '2030-06-03', '09:00'), 'u-skip', 't-avi-cut', local('2030-06-03', '09:30'))],
+    [
+      'a time that is not the slot’s',
+      async () => order(slot('e-avi', '2030-06-03', '09:00'), 'u-skip', 't-avi-cut', local('2030-06-03', '09:30')),
+    ],
     ['a slot outside the working hours', async () => order(slot('e-avi', '2030-06-03', '13:00'), 'u-skip')],
     ['a slot that has passed', async () => order(slot('e-avi', '2030-06-02', '07:30'), 'u-skip')],
     ['a made-up slot id', async () => order('slot:e-avi:tomorrow', 'u-skip')],
     ['a prepaid treatment', async () => order(slot('e-avi', '2030-06-03', '09:00'), 'u-skip', 't-avi-color')],
     ['an unselectable treatment', async () => order(slot('e-avi', '2030-06-03', '09:00'), 'u-skip', 't-avi-straight')],
-    ['a staff member who does not take the customer', async () => order(slot('e-yossi', '2030-06-03', '12:00'), 'u-blocked', 't-yossi-cut')],
+    [
+      'a staff member who does not take the customer',
+      async () => order(slot('e-yossi', '2030-06-03', '12:00'), 'u-blocked', 't-yossi-cut'),
+    ],
     ['an unknown customer', async () => ({ ...(await order(slot('e-avi', '2030-06-03', '09:00'), 'u-skip')), user: { _id: 'u-nobody' } })],
     ['a body without the customer', async () => ({ ...(await order(slot('e-avi', '2030-06-03', '09:00'), 'u-skip')), user: undefined })],
-    ['a treatment given as text', async () => ({ ...(await order(slot('e-avi', '2030-06-03', '09:00'), 'u-skip')), treatment: 't-avi-cut' })],
+    [
+      'a treatment given as text',
+      async () => ({ ...(await order(slot('e-avi', '2030-06-03', '09:00'), 'u-skip')), treatment: 't-avi-cut' }),
+    ],
   ])('refuses %s with "Error" and books nothing', async (_case, build) => {
     expect((await t.post('finOrderTor', await build())).json).toBe('Error');
     expect((await t.post('getFutureOrdersById', { _id: 'u-skip' })).json).toEqual([]);
@@ -183,7 +192,10 @@ describe('appointments and cancellation', () => {
       ['tor-israel-soon', false],
       ['tor-israel-next', true],
     ]);
-    expect(list[0]?.['obj']).toMatchObject({ Employye: { Name: 'אבי', Img: 'employees/avi.jpg' }, User: { _id: 'u-israel', FName: 'ישראל' } });
+    expect(list[0]?.['obj']).toMatchObject({
+      Employye: { Name: 'אבי', Img: 'employees/avi.jpg' },
+      User: { _id: 'u-israel', FName: 'ישראל' },
+    });
     expect((await t.post('getFutureOrdersById', { _id: 'u-nobody' })).json).toBe('notExist');
     expect((await t.post('getFutureOrdersById', { _id: 42 })).json).toBe('Error');
   });
@@ -205,7 +217,13 @@ describe('appointments and cancellation', () => {
     const body = {
       _id: 'tor-israel-next',
       user: israel,
-      notification: { Header: 'ביטול תור', Message: 'התור בוטל', updateMessage: 'ישראל ישראלי, ביטל תור', sentBy: 'TAVORIN', oneSignalAppId: 'x' },
+      notification: {
+        Header: 'ביטול תור',
+        Message: 'התור בוטל',
+        updateMessage: 'ישראל ישראלי, ביטל תור',
+        sentBy: 'TAVORIN',
+        oneSignalAppId: 'x',
+      },
     };
     expect((await t.post('cancellOrder', body)).json).toBe('secc');
     expect((await t.post('cancellOrder', body)).json).toBe('Error');
@@ -220,7 +238,7 @@ describe('appointments and cancellation', () => {
     ['for an unknown appointment', 'tor-nothing', 'u-israel'],
   ])('refuses a cancellation %s and changes nothing', async (_case, id, owner) => {
     expect((await t.post('cancellOrder', { _id: id, user: await user(owner), notification: {} })).json).toBe('Error');
-    expect(((await t.post('getFutureOrdersById', { _id: 'u-israel' })).json as J[])).toHaveLength(2);
+    expect((await t.post('getFutureOrdersById', { _id: 'u-israel' })).json as J[]).toHaveLength(2);
     expect((await t.dev('GET', 'business-log')).json).toEqual([]);
   });
 
@@ -231,7 +249,7 @@ describe('appointments and cancellation', () => {
     });
     expect(reply.json).toBe('Error');
     expect(times(await slots('e-avi', 't-avi-cut', '2030-06-02'))).toContain(local('2030-06-02', '14:00'));
-    expect(((await t.post('getFutureOrdersById', { _id: 'u-israel' })).json as J[])).toHaveLength(2);
+    expect((await t.post('getFutureOrdersById', { _id: 'u-israel' })).json as J[]).toHaveLength(2);
   });
 });
 

@@ -74,7 +74,9 @@ describe('chat socket', () => {
     await settle();
     expect((await t.dev('POST', 'chat', { userId: 'u-ronit', text: 'שלום רונית' })).status).toBe(200);
     await settle();
-    expect(ronit.received).toEqual([{ isNew: false, data: { message: expect.objectContaining({ Message: 'שלום רונית', isManager: true }) } }]);
+    expect(ronit.received).toEqual([
+      { isNew: false, data: { message: expect.objectContaining({ Message: 'שלום רונית', isManager: true }) } },
+    ]);
     expect(other.received).toEqual([]);
 
     await t.dev('POST', 'chat/reset', { userId: 'u-ronit', clear: true });

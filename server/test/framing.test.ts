@@ -32,17 +32,48 @@ const POSTS: [string, J][] = [
   ['sendVerificationCode', { userPhone: '0524444444', appSmsName: 'TAVORIN' }],
   ['sendVerificationCodeLogin', { userPhone: '0521111111', appSmsName: 'TAVORIN' }],
   ['checkOnesignalIds', { passWithoutCode: false, TsvCode: '1234', user_id: 'u-israel', OnesignalIds: null }],
-  ['sendNewUserWithoutImg', { passWithoutCode: false, TsvCode: '1234', FName: 'Noa', LName: 'Bar', Phone: '0524444444', DateBirth: '2000-01-01', Gender: 'נקבה', OnesignalIds: null }],
+  [
+    'sendNewUserWithoutImg',
+    {
+      passWithoutCode: false,
+      TsvCode: '1234',
+      FName: 'Noa',
+      LName: 'Bar',
+      Phone: '0524444444',
+      DateBirth: '2000-01-01',
+      Gender: 'נקבה',
+      OnesignalIds: null,
+    },
+  ],
   ['deleteUserImg', { _id: 'u-israel', src: null }],
   ['updateNotify', { user_id: 'u-israel', sendNotification: true }],
   ['removeOnesignalId', { user_id: 'u-israel', OnesignalIds: null }],
   ['getTablesOrder', { user_id: 'u-israel' }],
-  ['getListAvailableTorim', { orderDetails: { Employye: avi, DateObj: day, Treatment: cut, Time: '', Paid: false, MethodsOfPayment: 'מזומן' } }],
+  [
+    'getListAvailableTorim',
+    { orderDetails: { Employye: avi, DateObj: day, Treatment: cut, Time: '', Paid: false, MethodsOfPayment: 'מזומן' } },
+  ],
   ['checkUserInWaitingList', { Date: day.Date, User: israel, Employye: avi }],
   ['addUserToWaitingList', { Date: day.Date, User: israel, Employye: avi, Treatment: cut, NotificationTimes: ['morning'] }],
   ['removeUserToWaitingList', { Date: day.Date, User: israel, Employye: avi }],
-  ['finOrderTor', { _id: slot('e-avi', '2030-06-03', '09:00'), user: { _id: 'u-skip' }, treatment: cut, dateAndhour: local('2030-06-03', '09:00'), notification: {}, updateMessage: '' }],
-  ['replaceTor', { cancellationObj: { order_id: 'tor-israel-next', User: israel }, orderObj: { _id: slot('e-avi', '2030-06-10', '09:00'), treatment: cut, dateAndhour: local('2030-06-10', '09:00'), user: israel } }],
+  [
+    'finOrderTor',
+    {
+      _id: slot('e-avi', '2030-06-03', '09:00'),
+      user: { _id: 'u-skip' },
+      treatment: cut,
+      dateAndhour: local('2030-06-03', '09:00'),
+      notification: {},
+      updateMessage: '',
+    },
+  ],
+  [
+    'replaceTor',
+    {
+      cancellationObj: { order_id: 'tor-israel-next', User: israel },
+      orderObj: { _id: slot('e-avi', '2030-06-10', '09:00'), treatment: cut, dateAndhour: local('2030-06-10', '09:00'), user: israel },
+    },
+  ],
   ['getFutureOrdersById', { _id: 'u-israel' }],
   ['cancellOrder', { _id: 'tor-israel-next', user: israel, notification: {} }],
   ['addNewComment', { obj: { Rating: 5, UserId: 'u-israel', EmployyeId: 'e-dana', Comment: '', SendOn: '' } }],
@@ -112,8 +143,17 @@ describe('framing', () => {
   });
 
   it('answers unknown calls, wrong verbs and wrong case with 404', async () => {
-    for (const [method, p] of [['POST', 'nothing'], ['POST', 'GetProducts'], ['POST', 'getad'], ['GET', 'GetAd']]) {
-      const res = await fetch(`${t.url}/api/${p}?${CREDS}`, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+    for (const [method, p] of [
+      ['POST', 'nothing'],
+      ['POST', 'GetProducts'],
+      ['POST', 'getad'],
+      ['GET', 'GetAd'],
+    ]) {
+      const res = await fetch(`${t.url}/api/${p}?${CREDS}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: method === 'POST' ? '{}' : undefined,
+      });
       expect(res.status).toBe(404);
     }
   });
@@ -188,13 +228,13 @@ describe('request log and dev controls', () => {
     expect((await t.dev('POST', 'settings', { surprise: true })).status).toBe(400);
     expect((await t.dev('POST', 'settings', { toString: 'x', constructor: 'y' })).status).toBe(400);
     expect((await t.dev('POST', 'settings', { CANCEL_HOURS: 5, skipPhones: ['123'] })).status).toBe(400);
-    expect(((await t.dev('GET', 'settings')).json as J)).toMatchObject({ signupEnabled: true, cancelHours: 3 });
+    expect((await t.dev('GET', 'settings')).json as J).toMatchObject({ signupEnabled: true, cancelHours: 3 });
     expect(((await t.dev('POST', 'settings', { CANCEL_HOURS: 5 })).json as J)['cancelHours']).toBe(5);
   });
 
   it('keeps the controls off "/api" and seeds relative to the fixed clock', async () => {
     expect((await t.post('reset', { profile: 'default' })).status).toBe(404);
-    expect(((await t.dev('GET', 'clock')).json as J)).toEqual({ now: NOW, fixed: true });
+    expect((await t.dev('GET', 'clock')).json as J).toEqual({ now: NOW, fixed: true });
     await t.reset('default', '2031-01-05T10:00:00.000Z');
     const soon = ((await t.post('getFutureOrdersById', { _id: 'u-israel' })).json as J[])[0]?.['obj']['DateAndHour'];
     expect(soon).toBe('2031-01-05T12:00:00.000Z');
@@ -245,7 +285,9 @@ describe('the data folder and the built app', () => {
     expect(fs.existsSync(path.join(dataDir, 'platform.sqlite'))).toBe(true);
     expect(fs.existsSync(path.join(dataDir, 'media', 'video', 'clip.mp4'))).toBe(true);
     const post = (url: string, call: string, body: J) =>
-      fetch(`${url}/api/${call}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+      fetch(`${url}/api/${call}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
+        (r) => r.json(),
+      );
     expect(await post(p.url, 'updateNotify', { user_id: 'u-israel', sendNotification: false })).toBe('secc');
     await p.close();
 

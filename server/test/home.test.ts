@@ -37,9 +37,18 @@ describe('start-up configuration', () => {
 
   it.each([
     [{ allowAnyAppVersion: false }, { allowAnyAppVersion: false, androidAppVersion: '1.0.0' }],
-    [{ AdExist: true, AdLink: '' }, { AdExist: true, AdSrc: 'ads/ad-1.jpg', AdLink: '' }],
-    [{ showPopMessage: true, popMessageHeader: 'שלום', popMessageText: '<b>מבצע</b>' }, { showPopMessage: true, popMessageText: '<b>מבצע</b>' }],
-    [{ businessPhone: '1', tiktokLink: 'https://tiktok.example/t' }, { businessPhone: '1', tiktokLink: 'https://tiktok.example/t' }],
+    [
+      { AdExist: true, AdLink: '' },
+      { AdExist: true, AdSrc: 'ads/ad-1.jpg', AdLink: '' },
+    ],
+    [
+      { showPopMessage: true, popMessageHeader: 'שלום', popMessageText: '<b>מבצע</b>' },
+      { showPopMessage: true, popMessageText: '<b>מבצע</b>' },
+    ],
+    [
+      { businessPhone: '1', tiktokLink: 'https://tiktok.example/t' },
+      { businessPhone: '1', tiktokLink: 'https://tiktok.example/t' },
+    ],
   ])('follows the switches %j', async (switches, expected) => {
     expect((await t.dev('POST', 'settings', switches)).status).toBe(200);
     expect(await getAd('u-israel')).toMatchObject(expected);

@@ -19,7 +19,12 @@ beforeEach(() => t.reset());
 const JPEG = fs.readFileSync(path.join(SEED_MEDIA_DIR, 'products/wax.jpg'));
 const media = (relative: string) => path.join(t.dataDir, 'media', relative);
 
-async function upload(call: string, fields: Record<string, string>, file: Buffer | null = JPEG, opts: { field?: string; name?: string } = {}) {
+async function upload(
+  call: string,
+  fields: Record<string, string>,
+  file: Buffer | null = JPEG,
+  opts: { field?: string; name?: string } = {},
+) {
   const form = new FormData();
   if (file) form.append(opts.field ?? 'Image', new Blob([new Uint8Array(file)], { type: 'image/jpeg' }), opts.name ?? 'picture.jpg');
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
@@ -33,10 +38,12 @@ const imgOf = async (id: string) => (((await t.post('GetAd', { user_id: id })).j
 function rawGet(rawPath: string): Promise<number> {
   const { hostname, port } = new URL(t.url);
   return new Promise((resolve, reject) => {
-    http.get({ hostname, port, path: rawPath }, (res) => {
-      res.resume();
-      resolve(res.statusCode ?? 0);
-    }).on('error', reject);
+    http
+      .get({ hostname, port, path: rawPath }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+      .on('error', reject);
   });
 }
 
@@ -120,10 +127,12 @@ describe('media files', () => {
     expect((await fetch(`${t.url}/files/nothing/here.jpg`)).status).toBe(404);
   });
 
-  it.each(['/files/../platform.sqlite', '/files/..%2fplatform.sqlite', '/files/%2e%2e/platform.sqlite', '/files/users/../../platform.sqlite'])(
-    'does not serve %s',
-    async (raw) => {
-      expect(await rawGet(raw)).not.toBe(200);
-    },
-  );
+  it.each([
+    '/files/../platform.sqlite',
+    '/files/..%2fplatform.sqlite',
+    '/files/%2e%2e/platform.sqlite',
+    '/files/users/../../platform.sqlite',
+  ])('does not serve %s', async (raw) => {
+    expect(await rawGet(raw)).not.toBe(200);
+  });
 });

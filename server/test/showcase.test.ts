@@ -30,10 +30,18 @@ describe('staff showcase', () => {
 
   it('stores one rating per customer and staff member and hands back the record', async () => {
     const reply = await rate({ Rating: 5, UserId: 'u-israel', EmployyeId: 'e-avi', Comment: 'מעולה', SendOn: '' });
-    expect(reply.json).toMatchObject({ Employye: 'e-avi', Rating: 5, Comment: 'מעולה', SendOn: NOW, User: { _id: 'u-israel', FName: 'ישראל' } });
+    expect(reply.json).toMatchObject({
+      Employye: 'e-avi',
+      Rating: 5,
+      Comment: 'מעולה',
+      SendOn: NOW,
+      User: { _id: 'u-israel', FName: 'ישראל' },
+    });
     expect((reply.json as J)['User']).not.toHaveProperty('Phone');
     expect((await rate({ Rating: 3, UserId: 'u-israel', EmployyeId: 'e-avi', Comment: '', SendOn: '' })).json).toBe('Error');
-    expect((await rate({ Rating: 4, UserId: 'u-israel', EmployyeId: 'e-dana', Comment: '', SendOn: '' })).json).toMatchObject({ Rating: 4 });
+    expect((await rate({ Rating: 4, UserId: 'u-israel', EmployyeId: 'e-dana', Comment: '', SendOn: '' })).json).toMatchObject({
+      Rating: 4,
+    });
     expect((await showcase())['_Comments'].filter((c: J) => c['Employye'] === 'e-avi')).toHaveLength(3);
   });
 
@@ -65,7 +73,11 @@ describe('staff showcase', () => {
 describe('chat over REST, notice and inbox', () => {
   it('sends the stored conversation', async () => {
     const chat = (await t.post('getMessagesChat', { userId: 'u-israel' })).json as J;
-    expect(chat).toMatchObject({ User: { Img: '', FName: 'ישראל', LName: 'ישראלי' }, ManagerName: 'אבי', ManagerAvatar: 'chat/manager.jpg' });
+    expect(chat).toMatchObject({
+      User: { Img: '', FName: 'ישראל', LName: 'ישראלי' },
+      ManagerName: 'אבי',
+      ManagerAvatar: 'chat/manager.jpg',
+    });
     expect(chat['Messags'].map((m: J) => m['isManager'])).toEqual([false, true, false]);
     expect(((await t.post('getMessagesChat', { userId: 'u-ronit' })).json as J)['Messags']).toEqual([]);
     expect((await t.post('getMessagesChat', { userId: 'u-nobody' })).status).toBe(404);

@@ -106,14 +106,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   /** The back-button ladder: an overlay, the menu, back, the exit alert on home, else home. */
   async onBackButton(): Promise<void> {
-    const overlays = [
-      this.loadingCtrl,
-      this.modalCtrl,
-      this.toastCtrl,
-      this.alertCtrl,
-      this.actionSheetCtrl,
-      this.popoverCtrl,
-    ];
+    const overlays = [this.loadingCtrl, this.modalCtrl, this.toastCtrl, this.alertCtrl, this.actionSheetCtrl, this.popoverCtrl];
     for (const controller of overlays) {
       const top = await controller.getTop();
       if (top) {

@@ -35,9 +35,7 @@ export const SIGNED_IN_FOOTER: readonly MenuEntry[] = [
 export const GATED_TARGETS: readonly string[] = ['OrderStepsPage', 'CancelOrderPage', 'ChatPage'];
 
 export type MenuAction =
-  | { kind: 'root'; screen: string; params?: Record<string, unknown>; animated: boolean }
-  | { kind: 'store' }
-  | { kind: 'logout' };
+  { kind: 'root'; screen: string; params?: Record<string, unknown>; animated: boolean } | { kind: 'store' } | { kind: 'logout' };
 
 /** What a menu entry does; the gated entries send a guest to sign in first. */
 export function menuAction(target: string, signedIn: boolean): MenuAction {

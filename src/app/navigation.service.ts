@@ -100,7 +100,11 @@ export class NavigationService {
   }
 
   /** Opens a dialog and resolves with the value it closed with (undefined = closed without a choice). */
-  async openDialog<T = unknown>(name: ScreenName, componentProps?: Record<string, unknown>, options?: DialogOptions): Promise<T | undefined> {
+  async openDialog<T = unknown>(
+    name: ScreenName,
+    componentProps?: Record<string, unknown>,
+    options?: DialogOptions,
+  ): Promise<T | undefined> {
     const dialog = await this.createDialog(name, componentProps, options);
     await dialog.present();
     const { data } = await dialog.onDidDismiss<T>();

@@ -54,8 +54,7 @@ export const SCREENS = {
   MoreThenOneModelPage: {
     segment: 'more-then-one-model',
     kind: 'dialog',
-    load: () =>
-      import('../pages/more-then-one-model/more-then-one-model.module').then((m) => m.MoreThenOneModelPageModule.entry),
+    load: () => import('../pages/more-then-one-model/more-then-one-model.module').then((m) => m.MoreThenOneModelPageModule.entry),
   },
   NinjaEndPage: {
     segment: 'ninja-end',

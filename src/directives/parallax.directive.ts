@@ -1,16 +1,7 @@
 // The elastic page header: expanded to `maximumHeight` at the top of the page,
 // it shrinks to its toolbar's height as the content scrolls, while the media
 // overlay it places in the toolbar's background fades out.
-import {
-  AfterViewInit,
-  Directive,
-  ElementRef,
-  OnDestroy,
-  booleanAttribute,
-  inject,
-  input,
-  numberAttribute,
-} from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnDestroy, booleanAttribute, inject, input, numberAttribute } from '@angular/core';
 import { cssUrl } from './css-url';
 import { barButtonsOffset, headerHeight, headerProgress, pxNumber } from './parallax-rules';
 

@@ -60,7 +60,10 @@ function downloadIcs(event: PhoneCalendarEvent): boolean {
 
 /** A date-time in the iCalendar UTC form, e.g. 20200105T070500Z. */
 export function icsDateTime(at: Date): string {
-  return at.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return at
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 /** Text values escape backslashes, semicolons, commas and line breaks. */

@@ -123,11 +123,23 @@ describe('booking reply', () => {
     [{}, { kind: 'failure' }],
     [[], { kind: 'failure' }],
     [42, { kind: 'failure' }],
-    [{ to: 'backwards', message: 'm', obj: existing }, { kind: 'conflict', popTo: 'backwardsMessage', message: 'm', existing }],
-    [{ to: 'forward', message: 'm', obj: existing }, { kind: 'conflict', popTo: 'ReplaceQue', message: 'm', existing }],
-    [{ message: 'm', obj: existing }, { kind: 'conflict', popTo: 'ReplaceQue', message: 'm', existing }],
+    [
+      { to: 'backwards', message: 'm', obj: existing },
+      { kind: 'conflict', popTo: 'backwardsMessage', message: 'm', existing },
+    ],
+    [
+      { to: 'forward', message: 'm', obj: existing },
+      { kind: 'conflict', popTo: 'ReplaceQue', message: 'm', existing },
+    ],
+    [
+      { message: 'm', obj: existing },
+      { kind: 'conflict', popTo: 'ReplaceQue', message: 'm', existing },
+    ],
     // nothing to cancel, so no replacement is offered
-    [{ to: 'x', message: 'm' }, { kind: 'conflict', popTo: 'backwardsMessage', message: 'm', existing: null }],
+    [
+      { to: 'x', message: 'm' },
+      { kind: 'conflict', popTo: 'backwardsMessage', message: 'm', existing: null },
+    ],
   ])('%j means %j', (reply, outcome) => {
     expect(classifyOrderReply(reply)).toEqual(outcome);
   });
@@ -146,9 +158,7 @@ describe('cancellation records', () => {
   it('names the customer recorded in the appointment in the "/cancellOrder" texts', () => {
     const notification = cancelOrderNotification(EN, appointment, 'app-id');
     expect(Object.keys(notification)).toEqual(['Header', 'Message', 'updateMessage', 'sentBy', 'oneSignalAppId']);
-    expect(notification.Message).toBe(
-      'Hey Recorded, the appointment for Haircut by Avi on 05/01/2020, at 9:05 Successfully Canceled!',
-    );
+    expect(notification.Message).toBe('Hey Recorded, the appointment for Haircut by Avi on 05/01/2020, at 9:05 Successfully Canceled!');
     expect(notification.updateMessage).toBe('Recorded Owner, ביטל תור לHaircut אצל Avi בתאריך 05/01/2020, בשעה 9:05');
     expect(notification.Header).toBe((en as Dictionary)['cancell']['cancell']);
   });

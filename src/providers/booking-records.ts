@@ -347,12 +347,7 @@ export function bookingNotification(t: Lookup, message: string, oneSignalAppId: 
 }
 
 /** The push text of a cancellation; the "/cancellOrder" form also carries the business line. */
-export function cancellationNotification(
-  t: Lookup,
-  message: string,
-  oneSignalAppId: string,
-  updateMessage?: string,
-): NotificationObj {
+export function cancellationNotification(t: Lookup, message: string, oneSignalAppId: string, updateMessage?: string): NotificationObj {
   const header = text(t, 'cancell.cancell');
   const sentBy = text(t, 'cancell.sentBy');
   return updateMessage === undefined
@@ -372,12 +367,7 @@ export function cancelOrderNotification(t: Lookup, tor: TorRecord, oneSignalAppI
 }
 
 /** The cancellation half of a replacement: the existing appointment, cancelled by the stored customer. */
-export function buildCancellation(
-  t: Lookup,
-  existing: TorRecord,
-  customer: UserRecord,
-  oneSignalAppId: string,
-): CancellationObj {
+export function buildCancellation(t: Lookup, existing: TorRecord, customer: UserRecord, oneSignalAppId: string): CancellationObj {
   const facts = factsOf(existing);
   return {
     order_id: existing._id,

@@ -56,9 +56,7 @@ describe('MainServiceProvider', () => {
   });
 
   it('books with exactly the six keys of the request', () => {
-    service
-      .orderTor({ _id: 't', user: {}, treatment: {}, dateAndhour: 'd', notification: {}, updateMessage: 'm', extra: 1 })
-      .subscribe();
+    service.orderTor({ _id: 't', user: {}, treatment: {}, dateAndhour: 'd', notification: {}, updateMessage: 'm', extra: 1 }).subscribe();
     const req = http.expectOne(`${Constants.app.restApiUrl}/finOrderTor`);
     expect(Object.keys(req.request.body)).toEqual(['_id', 'user', 'treatment', 'dateAndhour', 'notification', 'updateMessage']);
     req.flush('"secc"');

@@ -42,22 +42,18 @@ export class MainServiceProvider {
   private get<T>(path: string): Observable<T> {
     let params = new HttpParams();
     for (const [key, value] of this.request.params) params = params.append(key, value);
-    return this.http
-      .get(`${this.request.url}/${path}`, { params, responseType: 'text' })
-      .pipe(
-        map((text) => extractData(text) as T),
-        catchError((error: unknown) => this.catchError('GET', path, error)),
-      );
+    return this.http.get(`${this.request.url}/${path}`, { params, responseType: 'text' }).pipe(
+      map((text) => extractData(text) as T),
+      catchError((error: unknown) => this.catchError('GET', path, error)),
+    );
   }
 
   // JSON text drops keys whose value is missing altogether and keeps null as null.
   private post<T>(path: string, body: Body): Observable<T> {
-    return this.http
-      .post(`${this.request.url}/${path}`, body, { responseType: 'text' })
-      .pipe(
-        map((text) => extractData(text) as T),
-        catchError((error: unknown) => this.catchError('POST', path, error)),
-      );
+    return this.http.post(`${this.request.url}/${path}`, body, { responseType: 'text' }).pipe(
+      map((text) => extractData(text) as T),
+      catchError((error: unknown) => this.catchError('POST', path, error)),
+    );
   }
 
   /** Multipart upload of a local picture; the reply text is handed back unparsed. */

@@ -31,10 +31,7 @@ export function resolveServerAddress(configured: string, origin: string | undefi
   return chosen.replace(/\/+$/, '');
 }
 
-const SERVER_ADDRESS = resolveServerAddress(
-  DEPLOYMENT.serverAddress,
-  typeof location !== 'undefined' ? location.origin : undefined,
-);
+const SERVER_ADDRESS = resolveServerAddress(DEPLOYMENT.serverAddress, typeof location !== 'undefined' ? location.origin : undefined);
 
 export interface AppSettings {
   appId: string;
@@ -89,8 +86,6 @@ export class Constants {
 
   /** The platform's terms page for this business. */
   static termsAddress(): string {
-    return (
-      DEPLOYMENT.platformWebsite + '/terms-and-conditions?appName=' + encodeURIComponent(Constants.app.appName)
-    );
+    return DEPLOYMENT.platformWebsite + '/terms-and-conditions?appName=' + encodeURIComponent(Constants.app.appName);
   }
 }

@@ -42,8 +42,7 @@ function grantSkip(ctx: Ctx, phone: string): void {
 /** True once for a code that is current, unused and right; a wrong try counts against the code. */
 function consumeCode(ctx: Ctx, phone: string, typed: string): boolean {
   const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
-    | { code: string; issued_at: number; attempts: number; used: number }
-    | undefined;
+    { code: string; issued_at: number; attempts: number; used: number } | undefined;
   if (!row || row.used === 1 || row.attempts >= MAX_ATTEMPTS) return false;
   if (ctx.clock.now() - row.issued_at > CODE_LIFETIME_MS) return false;
   if (row.code !== typed) {
@@ -56,9 +55,7 @@ function consumeCode(ctx: Ctx, phone: string, typed: string): boolean {
 
 /** The skip is honoured only for a number this server itself answered with the skip reply. */
 function consumeSkip(ctx: Ctx, phone: string): boolean {
-  const row = ctx.db.prepare('SELECT granted_at FROM skip_grants WHERE phone = ?').get(phone) as
-    | { granted_at: number }
-    | undefined;
+  const row = ctx.db.prepare('SELECT granted_at FROM skip_grants WHERE phone = ?').get(phone) as { granted_at: number } | undefined;
   if (!row || ctx.clock.now() - row.granted_at > CODE_LIFETIME_MS) return false;
   ctx.db.prepare('DELETE FROM skip_grants WHERE phone = ?').run(phone);
   return true;

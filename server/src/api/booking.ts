@@ -68,9 +68,9 @@ export function bookingRoutes(router: Router, ctx: Ctx): void {
     handle((body) => {
       const userId = requireString(body, 'user_id');
       const today = dayKeyOf(ctx.clock.now(), ctx.zone);
-      const blocked = ctx.db
-        .prepare('SELECT staff_id FROM blocked WHERE user_id = ? ORDER BY staff_id')
-        .all(userId) as { staff_id: string }[];
+      const blocked = ctx.db.prepare('SELECT staff_id FROM blocked WHERE user_id = ? ORDER BY staff_id').all(userId) as {
+        staff_id: string;
+      }[];
       const holidays = ctx.db.prepare('SELECT * FROM holidays WHERE day >= ? ORDER BY day').all(today) as HolidayRow[];
       return {
         employye: listStaff(ctx.db).map((s) => staffBookingForm(ctx, s)),
@@ -150,9 +150,7 @@ export function bookingRoutes(router: Router, ctx: Ctx): void {
     '/removeUserToWaitingList',
     handle((body) => {
       const key = waitingKey(ctx, body);
-      ctx.db
-        .prepare('DELETE FROM waiting_list WHERE user_id = ? AND staff_id = ? AND day = ?')
-        .run(key.userId, key.staffId, key.day);
+      ctx.db.prepare('DELETE FROM waiting_list WHERE user_id = ? AND staff_id = ? AND day = ?').run(key.userId, key.staffId, key.day);
       return 'secc';
     }),
   );

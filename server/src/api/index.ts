@@ -65,7 +65,10 @@ function injectFailures(ctx: Ctx) {
       case 'http500':
         return void res.status(500).json({ error: 'injected failure' });
       case 'nonjson':
-        return void res.status(200).type('text/plain').send(typeof rule.value === 'string' ? rule.value : 'secc');
+        return void res
+          .status(200)
+          .type('text/plain')
+          .send(typeof rule.value === 'string' ? rule.value : 'secc');
       case 'empty':
         return void res.status(200).type('application/json').end();
       case 'reply':

@@ -9,7 +9,19 @@ import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { ChatPage, NOT_ALLOWED } from './chat';
 import { ChatPageModule } from './chat.module';
-import { ChatState, allowRespondFrom, applyIncoming, fromHistory, infoLine, messagesOf, nicknameOf, noticeFrom, outgoingMessage, rowPicture, sendDecision } from './chat-rules';
+import {
+  ChatState,
+  allowRespondFrom,
+  applyIncoming,
+  fromHistory,
+  infoLine,
+  messagesOf,
+  nicknameOf,
+  noticeFrom,
+  outgoingMessage,
+  rowPicture,
+  sendDecision,
+} from './chat-rules';
 
 const conversation = {
   User: { Img: 'users/u.jpg', FName: 'ישראל', LName: 'ישראלי' },
@@ -106,7 +118,11 @@ describe('ChatPage', () => {
     on = vi.fn(async (event: string, handler: Handler) => {
       this.calls.push('on ' + event);
       this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-      return () => this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => h !== handler));
+      return () =>
+        this.handlers.set(
+          event,
+          (this.handlers.get(event) ?? []).filter((h) => h !== handler),
+        );
     });
     fire(event: string, payload: unknown) {
       for (const handler of this.handlers.get(event) ?? []) handler(payload);

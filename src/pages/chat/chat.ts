@@ -105,7 +105,6 @@ export class ChatPage implements OnInit, OnDestroy {
     this.handlers = [];
   }
 
-
   joinChat(user: UserRecord): void {
     void this.socket.connect().catch(() => undefined);
     this.main.getMessagesChat(user._id).subscribe({

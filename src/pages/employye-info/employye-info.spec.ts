@@ -86,7 +86,11 @@ describe('staff showcase rules', () => {
     [true, 'אין תגובות על אבי, כדי להוסיף תגובה עליך להיות מחובר.'],
     [false, 'קדימה תיהיה הראשון שכותב פה משהו על אבי..'],
   ])('empty comments for a guest (%s) read %j', (guest, text) => {
-    const texts = { noComm: 'אין תגובות על ', noCommCon: ', כדי להוסיף תגובה עליך להיות מחובר.', firstComm: 'קדימה תיהיה הראשון שכותב פה משהו על ' };
+    const texts = {
+      noComm: 'אין תגובות על ',
+      noCommCon: ', כדי להוסיף תגובה עליך להיות מחובר.',
+      firstComm: 'קדימה תיהיה הראשון שכותב פה משהו על ',
+    };
     expect(emptyCommentsMessage(guest, 'אבי', texts)).toBe(text);
   });
 

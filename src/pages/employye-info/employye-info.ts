@@ -101,7 +101,6 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
     this.carousel?.destroy();
   }
 
-
   private toast(key: string): void {
     void this.login.presentToast(this.translate.instant(key));
   }

@@ -15,7 +15,13 @@ describe('applyStartupConfig', () => {
     Constants.app.businessDetails = 'old';
     const storage = memoryStorage();
     applyStartupConfig(
-      { navigate: [32.1, 34.8], businessPhone: '0501112222', instagramLink: '', whatsappLink: '0501112222', facebookLink: 'https://fb.example/x' },
+      {
+        navigate: [32.1, 34.8],
+        businessPhone: '0501112222',
+        instagramLink: '',
+        whatsappLink: '0501112222',
+        facebookLink: 'https://fb.example/x',
+      },
       storage,
     );
     expect(Constants.app.businessDetails).toBe('');

@@ -157,7 +157,13 @@ describe('server replies', () => {
   });
 
   it('the video is the first entry of Type 1, as text or number', () => {
-    expect(getVideo([{ Url: 'p.jpg', Type: '0' }, { Url: 'v.mp4', Type: 1 }, { Url: 'w.mp4', Type: '1' }])).toBe('v.mp4');
+    expect(
+      getVideo([
+        { Url: 'p.jpg', Type: '0' },
+        { Url: 'v.mp4', Type: 1 },
+        { Url: 'w.mp4', Type: '1' },
+      ]),
+    ).toBe('v.mp4');
     expect(getVideo([{ Url: 'p.jpg', Type: '0' }])).toBeUndefined();
   });
 

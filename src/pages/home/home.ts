@@ -147,7 +147,6 @@ export class HomePage implements OnInit, OnDestroy {
     this.timers.clear();
   }
 
-
   private texts: Texts = (key) => this.translate.instant(key);
 
   private async start(): Promise<void> {

@@ -70,7 +70,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.timers.clear();
   }
 
-
   initiate(): void {
     if (this.fromPage() === 'SignUp') void this.login.presentToast(this.translate.instant('login.alreadyRegistered'));
   }

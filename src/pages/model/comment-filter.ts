@@ -43,11 +43,7 @@ export function CheckComment(text: string, blocked: readonly string[] = BLOCKED_
  * How the dialog closes when the customer completes it: with a result, or not
  * at all (a refused comment, or no star chosen yet).
  */
-export function closingResult(
-  comment: string,
-  rating: number,
-  blocked: readonly string[] = BLOCKED_WORDS,
-): RatingResult | null {
+export function closingResult(comment: string, rating: number, blocked: readonly string[] = BLOCKED_WORDS): RatingResult | null {
   if (comment !== '') return CheckComment(comment, blocked) ? { Comment: comment, Rating: rating } : null;
   if (rating !== 0) return { Comment: '', Rating: rating };
   return null;

@@ -9,8 +9,14 @@ import { NinjaEndPageModule } from './ninja-end.module';
 
 describe('waiting-list bands', () => {
   it.each([
-    [['noon', 'morning', 'noon', 'noon'], ['morning', 'noon']],
-    [['afternoon', 'morning', 'noon'], ['afternoon', 'morning', 'noon']],
+    [
+      ['noon', 'morning', 'noon', 'noon'],
+      ['morning', 'noon'],
+    ],
+    [
+      ['afternoon', 'morning', 'noon'],
+      ['afternoon', 'morning', 'noon'],
+    ],
     [['morning', 'morning'], []],
   ] as [Band[], Band[]][])('taps %j leave %j', (taps, expected) => {
     expect(taps.reduce(toggleBand, [] as Band[])).toEqual(expected);

@@ -2,14 +2,7 @@
 // and settings, the day-off test of a chosen day, and the tile labels.
 import dayjs from 'dayjs/esm';
 import type { Dayjs } from 'dayjs/esm';
-import {
-  ChosenDay,
-  DayOffRecord,
-  DaySetting,
-  EmployyeRecord,
-  HolidayRecord,
-  WorkDayRecord,
-} from '../../providers/booking-records';
+import { ChosenDay, DayOffRecord, DaySetting, EmployyeRecord, HolidayRecord, WorkDayRecord } from '../../providers/booking-records';
 
 export const HEBREW_WEEKDAYS = ['ראשון', 'שני', 'שלישי', 'רביעי', 'חמישי', 'שישי', 'שבת'] as const;
 

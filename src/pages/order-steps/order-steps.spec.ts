@@ -62,9 +62,15 @@ describe('OrderStepsPage', () => {
         {
           provide: MainServiceProvider,
           useValue: Object.fromEntries(
-            ['getOrdersteps', 'getListAvailableTorim', 'checkUserInWaitingList', 'addUserToWaitingList', 'removeUserToWaitingList', 'orderTor', 'replaceTor'].map(
-              (name) => [name, vi.fn(call(name))],
-            ),
+            [
+              'getOrdersteps',
+              'getListAvailableTorim',
+              'checkUserInWaitingList',
+              'addUserToWaitingList',
+              'removeUserToWaitingList',
+              'orderTor',
+              'replaceTor',
+            ].map((name) => [name, vi.fn(call(name))]),
           ),
         },
         {
@@ -209,7 +215,9 @@ describe('OrderStepsPage', () => {
     page.selectEmploye(staff('e2'), 1);
     expect(page.grayAnimationLoad()).toBe('110vh');
     await vi.advanceTimersByTimeAsync(170);
-    expect(dialogs.map((d) => [d.name, d.props])).toEqual([['MoreThenOneModelPage', { popTo: 'employyeBlocked', Message: 'order.blockede2order.blocked2' }]]);
+    expect(dialogs.map((d) => [d.name, d.props])).toEqual([
+      ['MoreThenOneModelPage', { popTo: 'employyeBlocked', Message: 'order.blockede2order.blocked2' }],
+    ]);
     dialogs[0].close();
     await vi.advanceTimersByTimeAsync(60);
     expect(page.grayAnimationLoad()).toBe('0');

@@ -568,11 +568,7 @@ export class OrderStepsPage implements OnInit, OnDestroy {
     this.torActiveIndex.set(index);
     const facts = this.chosenFacts(slot.DateAndHour);
     const endTorText = confirmationSentence(this.t, this.currentLang(), facts);
-    const notification = bookingNotification(
-      this.t,
-      bookingMessage(this.t, customer.FName ?? '', facts),
-      Constants.app.oneSignalAppId,
-    );
+    const notification = bookingNotification(this.t, bookingMessage(this.t, customer.FName ?? '', facts), Constants.app.oneSignalAppId);
     this.objToSend = {
       _id: slot._id,
       treatment: order.Treatment,

@@ -48,9 +48,7 @@ export function freeSlots(reply: unknown): TorRecord[] {
 
 /** The waiting-list block's text after the server said whether the customer is on the list. */
 export function waitingListText(t: Lookup, onList: boolean, staffName: string): string {
-  return onList
-    ? text(t, 'order.waitingList')
-    : text(t, 'order.waitingList2') + staffName + text(t, 'order.waitingList3');
+  return onList ? text(t, 'order.waitingList') : text(t, 'order.waitingList2') + staffName + text(t, 'order.waitingList3');
 }
 
 /** The waiting-list check: only the word "Exist" means the customer is on the list. */

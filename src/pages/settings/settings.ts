@@ -54,7 +54,6 @@ export class SettingsPage implements OnDestroy {
     this.timers.clear();
   }
 
-
   private toast(key: string): void {
     void this.login.presentToast(this.translate.instant(key));
   }

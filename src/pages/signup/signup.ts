@@ -17,14 +17,7 @@ import { LOCAL_COPY_MARK, LoginServiceProvider } from '../../providers/login-ser
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { PHONE_VALIDATORS } from '../login/login-rules';
-import {
-  DEFAULT_GENDER,
-  NAME_VALIDATORS,
-  PLACEHOLDER_IMG,
-  birthDateText,
-  classifySignupReply,
-  signupDetails,
-} from './signup-rules';
+import { DEFAULT_GENDER, NAME_VALIDATORS, PLACEHOLDER_IMG, birthDateText, classifySignupReply, signupDetails } from './signup-rules';
 import { ScreenTimers } from '../../common/screen-timers';
 
 type LayerState = 'none' | 'band' | 'cover';
@@ -106,7 +99,6 @@ export class SignupPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.timers.clear();
   }
-
 
   openMenu(): void {
     void this.menu.open('main');

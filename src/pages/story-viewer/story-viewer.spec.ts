@@ -40,8 +40,20 @@ describe('story viewer', () => {
     return fixture.componentInstance;
   }
 
-  const picture = (id: string, extra: Partial<StoryRecord> = {}): StoryRecord => ({ _id: id, Type: '0', Media: id + '.jpg', Views: 3, ...extra });
-  const video = (id: string, extra: Partial<StoryRecord> = {}): StoryRecord => ({ _id: id, Type: '1', Media: id + '.mp4', Views: 7, ...extra });
+  const picture = (id: string, extra: Partial<StoryRecord> = {}): StoryRecord => ({
+    _id: id,
+    Type: '0',
+    Media: id + '.jpg',
+    Views: 3,
+    ...extra,
+  });
+  const video = (id: string, extra: Partial<StoryRecord> = {}): StoryRecord => ({
+    _id: id,
+    Type: '1',
+    Media: id + '.mp4',
+    Views: 7,
+    ...extra,
+  });
 
   it('reports a picture shown first, and raises the count in the very record on success', () => {
     const stories = [picture('a'), picture('b', { Extra: 'kept' })];

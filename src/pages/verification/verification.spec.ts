@@ -83,7 +83,12 @@ describe('code screen', () => {
     type('1235');
     type('1234');
     expect(main.checkOnesignalIds).toHaveBeenCalledTimes(1);
-    expect(main.checkOnesignalIds).toHaveBeenCalledWith({ passWithoutCode: false, TsvCode: '1234', user_id: 'u-israel', OnesignalIds: null });
+    expect(main.checkOnesignalIds).toHaveBeenCalledWith({
+      passWithoutCode: false,
+      TsvCode: '1234',
+      user_id: 'u-israel',
+      OnesignalIds: null,
+    });
   });
 
   it('shows a refused code 1000 ms after the reply, keeps it, and lets a changed code go out again', async () => {
@@ -109,7 +114,12 @@ describe('code screen', () => {
   it('on the skip reply checks at once with the filler and runs no countdown', async () => {
     const { page, main } = setup({ Exist: 'Qo###', User: MAN_RECORD, fromPage: 'Login' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(main.checkOnesignalIds).toHaveBeenCalledWith({ passWithoutCode: true, TsvCode: '0000', user_id: 'u-israel', OnesignalIds: null });
+    expect(main.checkOnesignalIds).toHaveBeenCalledWith({
+      passWithoutCode: true,
+      TsvCode: '0000',
+      user_id: 'u-israel',
+      OnesignalIds: null,
+    });
     expect(page.countdown.running).toBe(false);
   });
 
@@ -153,21 +163,24 @@ describe('code screen', () => {
     expect(page.welcomeName()).toBe('Ron');
   });
 
-  it.each([['Error'], [{}], ['secc']])('an account reply %j without an id stores nothing and brings the form back 1600 ms later', async (reply) => {
-    const { page, main, login, replies, type } = setup({ Exist: 'secc', User: DETAILS, fromPage: 'SignUp' });
-    await vi.advanceTimersByTimeAsync(0);
-    type('1234');
-    replies.account.next(reply);
-    await vi.advanceTimersByTimeAsync(1599);
-    expect(login.presentToast).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(login.presentToast).toHaveBeenCalledWith('team.OpsError');
-    expect(page.verificationForm()).toBe(true);
-    expect(login.setUserLocal).not.toHaveBeenCalled();
-    expect(main.AddImgToUser).not.toHaveBeenCalled();
-    expect(vibrate).not.toHaveBeenCalled();
-    expect(page.showWrongCode()).toBe(false);
-  });
+  it.each([['Error'], [{}], ['secc']])(
+    'an account reply %j without an id stores nothing and brings the form back 1600 ms later',
+    async (reply) => {
+      const { page, main, login, replies, type } = setup({ Exist: 'secc', User: DETAILS, fromPage: 'SignUp' });
+      await vi.advanceTimersByTimeAsync(0);
+      type('1234');
+      replies.account.next(reply);
+      await vi.advanceTimersByTimeAsync(1599);
+      expect(login.presentToast).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(login.presentToast).toHaveBeenCalledWith('team.OpsError');
+      expect(page.verificationForm()).toBe(true);
+      expect(login.setUserLocal).not.toHaveBeenCalled();
+      expect(main.AddImgToUser).not.toHaveBeenCalled();
+      expect(vibrate).not.toHaveBeenCalled();
+      expect(page.showWrongCode()).toBe(false);
+    },
+  );
 
   it('offers the resend link at the end of the countdown and restarts it on any reply', async () => {
     const { page, main } = setup({ Exist: 'secc', User: DETAILS, fromPage: 'SignUp' });

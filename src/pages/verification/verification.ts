@@ -95,7 +95,6 @@ export class VerificationPage implements OnInit, OnDestroy {
     this.timers.clear();
   }
 
-
   openMenu(): void {
     void this.menu.open('main');
   }
@@ -220,9 +219,7 @@ export class VerificationPage implements OnInit, OnDestroy {
   showSecc(): void {
     this.ConfirmButton.set(true);
     const user = this.User();
-    this.welcomeName.set(
-      this.signup ? (user as SignupDetails).Fname : String((user as UserRecord | undefined)?.FName ?? ''),
-    );
+    this.welcomeName.set(this.signup ? (user as SignupDetails).Fname : String((user as UserRecord | undefined)?.FName ?? ''));
     this.verificationForm.set(false);
     const panelDelay = this.signup ? 700 : 400;
     this.timers.later(panelDelay, () => this.successPanel.set(this.signup ? 'signup' : 'login'));

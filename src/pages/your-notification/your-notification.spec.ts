@@ -1,6 +1,5 @@
 import { inboxDate, notificationsFrom } from './inbox-rules';
 
-
 describe('inbox rules', () => {
   // Dates are shown in the phone's zone; these cases run three hours ahead of UTC (Israel in May).
   const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
@@ -9,7 +8,10 @@ describe('inbox rules', () => {
   afterAll(() => (zone === undefined ? delete env['TZ'] : (env['TZ'] = zone)));
 
   it.each([
-    [[{ Header: 'b' }, { Header: 'a' }], ['b', 'a']],
+    [
+      [{ Header: 'b' }, { Header: 'a' }],
+      ['b', 'a'],
+    ],
     [[], null],
     [{}, null],
     ['secc', null],

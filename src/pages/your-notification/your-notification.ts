@@ -68,7 +68,6 @@ export class YourNotificationPage implements OnInit, OnDestroy {
     this.timers.clear();
   }
 
-
   async showNotification(entry: InboxNotification): Promise<void> {
     // One dialog at a time: a second tap while one opens is ignored.
     if (this.popActive_()) return;
