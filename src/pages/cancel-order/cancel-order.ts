@@ -7,8 +7,8 @@ import { NavigationService } from '../../app/navigation.service';
 import { isScreenName } from '../../app/screen-registry';
 import { addCalendarEvent } from '../../native/calendar';
 import { FutureTorItem, TorRecord, canCancel, futureTorim } from '../../providers/appointment-records';
+import { Lookup, text } from '../../common/texts';
 import {
-  Lookup,
   appointmentDayWord,
   appointmentEvent,
   appointmentLine,
@@ -16,7 +16,6 @@ import {
   cancelOrderNotification,
   factsOf,
   isStatus,
-  text,
 } from '../../providers/booking-records';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';

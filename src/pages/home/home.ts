@@ -15,11 +15,9 @@ import { navigateTo } from '../../native/navigation-app';
 import { FutureTorItem, futureTorim } from '../../providers/appointment-records';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
-import { LanguageCode, UserRecord, directionFor } from '../../providers/records';
-import { Constants, DEPLOYMENT } from '../../shared/constants';
-import { NAVIGATE_KEY } from '../enter-app/startup-config';
+import { LanguageCode, StoryRecord, UserRecord, directionFor } from '../../providers/records';
+import { Constants, DEPLOYMENT, NAVIGATE_KEY } from '../../shared/constants';
 import { StoryViewerPage } from '../story-viewer/story-viewer';
-import { StoryRecord } from '../story-viewer/story-rules';
 import {
   FrontEntry,
   ProductRecord,

@@ -11,7 +11,8 @@ import { vibrate } from '../../native/vibration';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
-import { PHONE_VALIDATORS, classifyLoginReply, phoneMessage } from './login-rules';
+import { PHONE_VALIDATORS } from '../../shared/account';
+import { classifyLoginReply, phoneMessage } from './login-rules';
 import { ScreenTimers } from '../../common/screen-timers';
 
 export type LayerState = 'none' | 'band' | 'cover';

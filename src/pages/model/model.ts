@@ -3,7 +3,7 @@
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { BLOCKED_WORDS, closingResult } from './comment-filter';
-import { CLOSE_MODEL } from './dialog-result';
+import { CLOSE_MODEL } from '../../shared/dialog-results';
 
 /** The warning comes back this long after the text area has lost the focus. */
 export const WARNING_RETURN_DELAY = 1000;

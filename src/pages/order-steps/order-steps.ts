@@ -10,12 +10,12 @@ import { NavigationService, forward } from '../../app/navigation.service';
 import { ScreenName, isScreenName } from '../../app/screen-registry';
 import { addCalendarEvent } from '../../native/calendar';
 import { TorRecord } from '../../providers/appointment-records';
+import { Lookup, text } from '../../common/texts';
 import {
   AppointmentFacts,
   BookingTables,
   ChosenDay,
   EmployyeRecord,
-  Lookup,
   OrderObj,
   TorOrder,
   TreatmentRecord,
@@ -33,7 +33,6 @@ import {
   confirmationSentence,
   isRecord,
   successLine,
-  text,
 } from '../../providers/booking-records';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';

@@ -6,7 +6,8 @@ import { ModalController } from '@ionic/angular';
 import type Swiper from 'swiper';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
-import { StoryProgress, StoryRecord, hasDuration, isPictureStory, isVideoStory, storyDurationMs, tapAction } from './story-rules';
+import { StoryRecord } from '../../providers/records';
+import { StoryProgress, hasDuration, isPictureStory, isVideoStory, storyDurationMs, tapAction } from './story-rules';
 
 /** A touch held this long (ms) without moving is a press, not a tap. */
 export const PRESS_MS = 251;

@@ -5,23 +5,13 @@ import { signal, computed } from '@angular/core';
 import { NavOptions, forward } from '../../app/navigation.service';
 import { ScreenName, isScreenName } from '../../app/screen-registry';
 import { LanguageCode, UserRecord, WOMAN } from '../../providers/records';
+import { SignupDetails } from '../../shared/account';
 
 /** A code-request reply equal to this lets the customer through without typing a code. */
 export const SKIP_REPLY = 'Qo###';
 export const CODE_LENGTH = 4;
 export const COUNTDOWN_MAX = 30;
 export const TICK_MS = 100;
-
-/** The sign-up screen's collected details, as handed to this screen. */
-export interface SignupDetails {
-  imgUpdate: boolean;
-  Img: string;
-  Fname: string;
-  Lname: string;
-  Phone: string;
-  DateBirth: string;
-  Gender: string;
-}
 
 /** Compared as text: a number never equals the skip reply. */
 export function isSkipReply(exist: unknown): boolean {

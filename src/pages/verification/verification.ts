@@ -10,10 +10,10 @@ import { vibrate } from '../../native/vibration';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { UserRecord } from '../../providers/records';
+import { SignupDetails } from '../../shared/account';
 import { DEPLOYMENT } from '../../shared/constants';
 import {
   Countdown,
-  SignupDetails,
   accountBody,
   checkAccepted,
   checkBody,

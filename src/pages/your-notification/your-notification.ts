@@ -6,7 +6,8 @@ import { NavigationService } from '../../app/navigation.service';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
-import { InboxNotification, inboxDate, notificationsFrom } from './inbox-rules';
+import { inboxDate } from '../../shared/inbox-date';
+import { InboxNotification, notificationsFrom } from './inbox-rules';
 import { ScreenTimers } from '../../common/screen-timers';
 
 export const BAND_DELAY = 100;
