@@ -4,7 +4,6 @@ import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
-import { isScreenName } from '../../app/screen-registry';
 import { addCalendarEvent } from '../../native/calendar';
 import { FutureTorItem, TorRecord, canCancel, futureTorim } from '../../providers/appointment-records';
 import { Lookup, text } from '../../common/texts';
@@ -67,9 +66,7 @@ export class CancelOrderPage implements OnDestroy {
     void this.login.getUserLocal().then((customer) => {
       if (!customer) {
         // Both ways in sign the customer in first; a lost record goes through sign-in again.
-        if (this.alive && isScreenName('LoginPage')) {
-          void this.navigation.setRoot('LoginPage', { moveToPage: 'CancelOrderPage' });
-        }
+        if (this.alive) void this.navigation.setRoot('LoginPage', { moveToPage: 'CancelOrderPage' });
         return;
       }
       this.main.futureOrdersOfUser(customer._id).subscribe({

@@ -3,11 +3,10 @@
 // the appointment banner, the about and contact cards, the stories and products
 // strips and the footer links.
 import { Component, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject, input, signal } from '@angular/core';
-import { IonContent, MenuController, ModalController } from '@ionic/angular';
+import { IonContent, MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { NavigationService, forward } from '../../app/navigation.service';
-import { isScreenName } from '../../app/screen-registry';
 import { cssUrl } from '../../directives/css-url';
 import { ParallaxDirective } from '../../directives/parallax.directive';
 import { STORE_SCHEMES, openInBrowser, telHref } from '../../native/links';
@@ -17,7 +16,6 @@ import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { LanguageCode, StoryRecord, UserRecord, directionFor } from '../../providers/records';
 import { Constants, DEPLOYMENT, NAVIGATE_KEY } from '../../shared/constants';
-import { StoryViewerPage } from '../story-viewer/story-viewer';
 import {
   FrontEntry,
   ProductRecord,
@@ -57,7 +55,6 @@ export const TO_LOCATION_MS = 2000;
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
   private readonly main = inject(MainServiceProvider);
@@ -351,10 +348,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.viewerOpening) return;
     this.viewerOpening = true;
     try {
-      const viewer = await this.modalCtrl.create({
-        component: StoryViewerPage,
-        componentProps: { stories: this.Stories(), tapped: index },
-      });
+      const viewer = await this.navigation.createDialog('StoryViewerPage', { stories: this.Stories(), tapped: index });
       await viewer.present();
     } finally {
       this.viewerOpening = false;
@@ -447,30 +441,24 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async openLangPic(): Promise<void> {
-    const code = await this.navigation.openDialog<string>('ChangeLangPage');
-    if (!code || code === 'close') return;
+    const code = await this.navigation.openDialog('ChangeLangPage');
+    if (typeof code !== 'string' || code === '' || code === 'close') return;
     await this.login.setAppLanguage(code as LanguageCode);
     await this.navigation.setRoot('EnterAppPage');
   }
 
   toSingupOrOrder(): void {
-    this.pushByName(this.userExist() ? 'OrderStepsPage' : 'LoginPage');
+    void this.navigation.push(this.userExist() ? 'OrderStepsPage' : 'LoginPage', undefined, forward(400));
   }
 
   toCancell(): void {
-    this.pushByName('CancelOrderPage');
-  }
-
-  private pushByName(name: string): void {
-    if (isScreenName(name)) void this.navigation.push(name, undefined, forward(400));
+    void this.navigation.push('CancelOrderPage', undefined, forward(400));
   }
 
   private async openProfilePrompt(): Promise<void> {
-    const prompt: string = 'AddAvatarModelPage';
-    if (!isScreenName(prompt)) return;
     try {
-      const result = await this.navigation.openDialog<string>(prompt);
-      if (result === 'moveToSetting') this.pushByName('SettingsPage');
+      const result = await this.navigation.openDialog('AddAvatarModelPage');
+      if (result === 'moveToSetting') void this.navigation.push('SettingsPage', undefined, forward(400));
     } finally {
       this.login.ProfileImgExistPop = false;
     }

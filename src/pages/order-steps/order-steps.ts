@@ -7,7 +7,7 @@ import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { NavigationService, forward } from '../../app/navigation.service';
-import { ScreenName, isScreenName } from '../../app/screen-registry';
+import type { DialogScreen, ScreenParams } from '../../app/screen-registry';
 import { addCalendarEvent } from '../../native/calendar';
 import { TorRecord } from '../../providers/appointment-records';
 import { Lookup, text } from '../../common/texts';
@@ -171,9 +171,7 @@ export class OrderStepsPage implements OnInit, OnDestroy {
     this.displaySwipeAnimation = await this.login.showSwipeAnimation();
     if (!this.userDetails) {
       // Every way in signs the customer in first; a lost record goes through sign-in again.
-      if (this.alive && isScreenName('LoginPage')) {
-        await this.navigation.setRoot('LoginPage', { moveToPage: 'OrderStepsPage' });
-      }
+      if (this.alive) await this.navigation.setRoot('LoginPage', { moveToPage: 'OrderStepsPage' });
       return;
     }
     this.main.getOrdersteps(this.userDetails._id).subscribe({
@@ -266,13 +264,13 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   }
 
   /** Creates a dialog, shows it after `delay` (clearing the hints unless told not to), and yields its value. */
-  private async dialog<T>(name: ScreenName, props: Record<string, unknown>, delay = DIALOG_DELAY, clearHints = true) {
-    const dialog = await this.navigation.createDialog(name, props);
+  private async dialog<N extends DialogScreen>(name: N, params: ScreenParams[N], delay = DIALOG_DELAY, clearHints = true) {
+    const dialog = await this.navigation.createDialog(name, params);
     await wait(delay);
     if (!this.alive) return undefined;
     if (clearHints) this.hideSwipe();
     await dialog.present();
-    const { data } = await dialog.onDidDismiss<T>();
+    const { data } = await dialog.onDidDismiss<unknown>();
     return data;
   }
 
@@ -359,11 +357,7 @@ export class OrderStepsPage implements OnInit, OnDestroy {
     this.tempDaysDisable = barredWeekdays(staff.ListDays);
     const listDaysOff = pickerDaySettings(staff.DaysOff, this.listordersteps?.Holidays, this.tempDaysDisable);
     const range = pickerRange(this.listordersteps?.startDate, staff.DaysToDisplayPicker);
-    const value = await this.dialog<unknown>(
-      'PopDatePickerPage',
-      { ...range, listDaysOff, disableDays: this.tempDaysDisable },
-      PICKER_DELAY,
-    );
+    const value = await this.dialog('PopDatePickerPage', { ...range, listDaysOff, disableDays: this.tempDaysDisable }, PICKER_DELAY);
     setTimeout(() => {
       this.whiteAnimationLoad.set('0px');
       this.showModelOverly.set(false);
@@ -520,7 +514,7 @@ export class OrderStepsPage implements OnInit, OnDestroy {
       }
       this.showVeil();
       this.whiteAnimationLoad.set('300px');
-      const value = await this.dialog<unknown>('NinjaEndPage', { toShow: 'addToWhaitinglist' }, DIALOG_DELAY, false);
+      const value = await this.dialog('NinjaEndPage', { toShow: 'addToWhaitinglist' }, DIALOG_DELAY, false);
       this.whiteAnimationLoad.set('0');
       this.hideVeilLater();
       if (Array.isArray(value) && value.length > 0) {
@@ -579,7 +573,7 @@ export class OrderStepsPage implements OnInit, OnDestroy {
     const tor = this.objToSend;
     this.whiteAnimationLoad.set('300px');
     this.showVeil();
-    const value = await this.dialog<unknown>('NinjaEndPage', { endTorText, toShow: 'endTor' });
+    const value = await this.dialog('NinjaEndPage', { endTorText, toShow: 'endTor' });
     if (value === 'Order') {
       this.orderTor(tor);
     } else {
@@ -613,7 +607,7 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   private async onConflict(popTo: 'backwardsMessage' | 'ReplaceQue', message: string): Promise<void> {
     this.orderTorSpinner.set(false);
     this.whiteAnimationLoad.set('93vh');
-    const value = await this.dialog<unknown>('MoreThenOneModelPage', { popTo, Message: message, Color: 'black' });
+    const value = await this.dialog('MoreThenOneModelPage', { popTo, Message: message, Color: 'black' });
     if (value === 'Replace' && popTo === 'ReplaceQue' && this.orderToCancell) this.ReplaceTheQueue();
     else this.closeModel();
   }

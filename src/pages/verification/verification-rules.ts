@@ -3,7 +3,7 @@
 // successful sign-in or sign-up ends.
 import { signal, computed } from '@angular/core';
 import { NavOptions, forward } from '../../app/navigation.service';
-import { ScreenName, isScreenName } from '../../app/screen-registry';
+import { RootScreen, isRootScreen } from '../../app/screen-registry';
 import { LanguageCode, UserRecord, WOMAN } from '../../providers/records';
 import { SignupDetails } from '../../shared/account';
 
@@ -108,7 +108,7 @@ export function accountBody(details: SignupDetails, skip: boolean, code: string,
 }
 
 export interface SuccessRoute {
-  root: ScreenName;
+  root: RootScreen;
   opts?: NavOptions;
   /** Set before the new root, so the start-up runs in the woman's dictionary. */
   language?: LanguageCode;
@@ -119,7 +119,7 @@ export interface SuccessRoute {
  * else a restart in "he-w" for a woman, else the home screen.
  */
 export function successRoute(signup: boolean, moveToPage: unknown, gender: unknown): SuccessRoute {
-  if (!signup && typeof moveToPage === 'string' && isScreenName(moveToPage)) {
+  if (!signup && isRootScreen(moveToPage)) {
     return { root: moveToPage, opts: forward(400) };
   }
   if (gender === WOMAN) return { root: 'EnterAppPage', language: 'he-w' };
