@@ -15,6 +15,7 @@ import { FutureTorItem, futureTorim } from '../../providers/appointment-records'
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { LanguageCode, StoryRecord, UserRecord, directionFor } from '../../providers/records';
+import { StartupStore } from '../../providers/startup-store';
 import { Constants, DEPLOYMENT, NAVIGATE_KEY } from '../../shared/constants';
 import {
   FrontEntry,
@@ -57,6 +58,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
+  private readonly startup = inject(StartupStore);
   private readonly main = inject(MainServiceProvider);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
@@ -83,7 +85,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly bannerRows = signal<string[]>([]);
   readonly torExist_titleOne = signal('');
   readonly _torExist = signal('');
-  readonly Stories = signal<StoryRecord[]>(listOf<StoryRecord>(this.login.frontData.Stories));
+  readonly Stories = signal<StoryRecord[]>(listOf<StoryRecord>(this.startup.stories()));
   readonly showStories = signal(false);
   readonly ProductsList = signal<ProductRecord[]>([]);
   readonly showProducts = signal(false);
@@ -97,7 +99,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly currentLang = signal<string>('');
 
   // Header state.
-  FrontImagesData: unknown = this.login.frontData.FrontImagesData;
+  FrontImagesData: unknown = this.startup.frontImages();
   FrontImages: FrontEntry[] = [];
   showOnFront = '';
   readonly torExist = signal(false);
@@ -117,18 +119,19 @@ export class HomePage implements OnInit, OnDestroy {
   readonly formerPrice = showFormerPrice;
 
   ngOnInit(): void {
-    if (this.login.ProfileImgExistPop) void this.openProfilePrompt();
+    if (this.startup.profilePromptDue()) void this.openProfilePrompt();
     Constants.HomePageData.CurrentPage = 'Home';
 
     const show = this.showPopMessage();
     if (show !== undefined && show !== null) {
-      this.login.popMessage = { Show: show, Header: this.popMessageHeader() ?? '', Text: this.popMessageText() ?? '' };
+      this.startup.keepPopMessage({ Show: show, Header: this.popMessageHeader() ?? '', Text: this.popMessageText() ?? '' });
     }
+    const pop = this.startup.popMessage();
     if (this.toLocation() === true) {
       this.timers.later(TO_LOCATION_MS, () => this.goToLocation());
-    } else if (this.login.popMessage.Show === true) {
-      this.popHeader.set(String(this.login.popMessage.Header ?? ''));
-      this.popText.set(String(this.login.popMessage.Text ?? ''));
+    } else if (pop.Show === true) {
+      this.popHeader.set(String(pop.Header ?? ''));
+      this.popText.set(String(pop.Text ?? ''));
       this.timers.later(POP_MESSAGE_MS, () => {
         this.popShown.set(true);
         this.popBlackHeader.set('350px');
@@ -204,7 +207,7 @@ export class HomePage implements OnInit, OnDestroy {
     const media = frontMediaOf(this.FrontImagesData);
     if (!media) {
       if (!this.refetchDone) {
-        this.getFrontImagesAndStoriesData();
+        void this.getFrontImagesAndStoriesData();
         this.getProductsData();
       } else {
         this.headerEndsWithoutMedia();
@@ -228,7 +231,7 @@ export class HomePage implements OnInit, OnDestroy {
         this.showFrontBut.set(true);
       }
     });
-    this.updateData();
+    void this.updateData();
   }
 
   // Without front media the header stays a thin band. The top bar (menu and
@@ -286,44 +289,25 @@ export class HomePage implements OnInit, OnDestroy {
     });
   }
 
-  /** The one refetch of an empty cache on this screen. */
-  getFrontImagesAndStoriesData(): void {
+  /** The one refetch of an empty cache on this screen; the header starts again once both replies are in. */
+  async getFrontImagesAndStoriesData(): Promise<void> {
     this.refetchDone = true;
-    this.main.getFrontImages().subscribe({
-      next: (front) => {
-        this.login.frontData.FrontImagesData = front;
-        this.FrontImagesData = front;
-        this.main.getStories().subscribe({
-          next: (stories) => {
-            this.login.frontData.Stories = stories;
-            this.setFrontImg();
-          },
-          error: () => {
-            console.debug('stories not refetched');
-            this.setFrontImg();
-          },
-        });
-      },
-      error: () => {
-        console.debug('front media not refetched');
-        this.headerEndsWithoutMedia();
-      },
-    });
+    const outcome = await this.startup.refreshFrontData(this.main);
+    if (outcome === 'front media failed') {
+      console.debug('front media not refetched');
+      this.headerEndsWithoutMedia();
+      return;
+    }
+    if (outcome === 'stories failed') console.debug('stories not refetched');
+    this.FrontImagesData = this.startup.frontImages();
+    this.setFrontImg();
   }
 
   /** Refreshes the run's cache for the next home screen. */
-  updateData(): void {
-    this.main.getFrontImages().subscribe({
-      next: (front) => {
-        this.login.frontData.FrontImagesData = front;
-        this.FrontImagesData = front;
-        this.main.getStories().subscribe({
-          next: (stories) => (this.login.frontData.Stories = stories),
-          error: () => console.debug('stories cache not refreshed'),
-        });
-      },
-      error: () => console.debug('front media cache not refreshed'),
-    });
+  async updateData(): Promise<void> {
+    const outcome = await this.startup.refreshFrontData(this.main);
+    if (outcome !== 'front media failed') this.FrontImagesData = this.startup.frontImages();
+    if (outcome !== 'done') console.debug(outcome === 'stories failed' ? 'stories cache not refreshed' : 'front media cache not refreshed');
   }
 
   // ---- Stories and products ----
@@ -331,7 +315,7 @@ export class HomePage implements OnInit, OnDestroy {
   setStories(): void {
     this.main.getStories().subscribe({
       next: (reply) => {
-        this.login.frontData.Stories = reply;
+        this.startup.keepStories(reply);
         this.Stories.set(listOf<StoryRecord>(reply));
       },
       error: () => console.debug('stories not loaded'),
@@ -460,7 +444,7 @@ export class HomePage implements OnInit, OnDestroy {
       const result = await this.navigation.openDialog('AddAvatarModelPage');
       if (result === 'moveToSetting') void this.navigation.push('SettingsPage', undefined, forward(400));
     } finally {
-      this.login.ProfileImgExistPop = false;
+      this.startup.profilePromptDone();
     }
   }
 }
