@@ -36,7 +36,6 @@ export class YourNotificationPage implements OnInit, OnDestroy {
 
   readonly date = inboxDate;
   private readonly timers = new ScreenTimers();
-  private gone = false;
 
   ngOnInit(): void {
     Constants.HomePageData.CurrentPage = 'YourNotificationPage';
@@ -65,7 +64,6 @@ export class YourNotificationPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
     this.timers.clear();
   }
 
@@ -80,8 +78,7 @@ export class YourNotificationPage implements OnInit, OnDestroy {
         SentBy: entry.SentBy,
         Date: entry.Date,
       });
-      await new Promise((resolve) => setTimeout(resolve, DIALOG_DELAY));
-      if (this.gone) return;
+      if (!(await this.timers.wait(DIALOG_DELAY))) return;
       await dialog.present();
       await dialog.onDidDismiss();
     } finally {
