@@ -68,6 +68,9 @@ function redactedJson(value: unknown): string {
 
 const parsed = (text: string): unknown => (text === '' ? undefined : JSON.parse(text));
 
+/** The first characters of a text as a string of its own: a plain slice would keep the whole text alive. */
+const head = (text: string, length: number): string => Buffer.from(text.slice(0, length), 'utf16le').toString('utf16le');
+
 export class DevState {
   fails = new Map<string, FailRule>();
   private entries: { entry: LoggedRequest; size: number }[] = [];
@@ -90,7 +93,7 @@ export class DevState {
     const text = redactedJson(entry.body);
     const query = (parsed(redactedJson(entry.query)) ?? {}) as Record<string, unknown>;
     const cut = text.length > BODY_LOG_LIMIT;
-    const logged: LoggedRequest = { seq: ++this.seq, ...entry, query, body: cut ? text.slice(0, BODY_LOG_LIMIT) : parsed(text) };
+    const logged: LoggedRequest = { seq: ++this.seq, ...entry, query, body: cut ? head(text, BODY_LOG_LIMIT) : parsed(text) };
     if (cut) logged.bodyLength = text.length;
     const size = redactedJson(logged).length;
     this.entries.push({ entry: logged, size });

@@ -1,6 +1,8 @@
 // What the stand-in refuses or bounds: the request log's size and secrets, the test controls'
 // reach, bodies that are not JSON, HEAD without credentials, and oversized client texts.
 import type net from 'node:net';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BODY_LOG_LIMIT, REQUEST_LOG_LIMIT } from '../src/context';
 import { CREDS, type TestPlatform, local, raw, slot, startTestPlatform } from './support';
@@ -33,6 +35,17 @@ describe('request log', () => {
     expect(reply.text.length).toBeLessThan(REQUEST_LOG_LIMIT + entries.length);
     expect(entries.length).toBeLessThan(301);
     expect(entries.at(-1)?.['bodyLength']).toBe(JSON.stringify(medium).length);
+  });
+
+  it('holds no more memory after many large bodies than its cap', async () => {
+    v8.setFlagsFromString('--expose-gc');
+    const gc = vm.runInNewContext('gc') as () => void;
+    const body = { user_id: 'none', pad: 'x'.repeat(1_500_000) };
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 150; i++) await t.post('GetAd', body);
+    gc();
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(4 * REQUEST_LOG_LIMIT + 20_000_000);
   });
 
   it('keeps the typed SMS code out, as it does the app secret', async () => {
