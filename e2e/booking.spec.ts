@@ -79,6 +79,9 @@ test.describe('booking wizard', () => {
       'שלום דני, הפגישה עם תספורת גבר ל אבי בתאריך 3/6/2030 בשעה 9:00 הוזמנה בהצלחה!',
     );
     await expect(wizard.locator('.result-circle')).toHaveAttribute('data-colour', 'green');
+    // a 100 px circle centred 245 px above the bottom edge
+    const circle = (await wizard.locator('.result-circle').boundingBox())!;
+    expect([circle.width, page.viewportSize()!.height - (circle.y + circle.height / 2)]).toEqual([100, 245]);
 
     const [order] = await calls(platform, 'finOrderTor');
     expect(Object.keys(order.body!)).toEqual(['_id', 'user', 'treatment', 'dateAndhour', 'notification', 'updateMessage']);
@@ -290,8 +293,11 @@ test.describe('your appointments', () => {
     await expect(boxes.nth(0).locator('.cancel-button')).toHaveCount(0);
     await expect(boxes.nth(1).locator('.tor-line')).toHaveText('יום שלישי 11/06/30 בשעה 10:00 לתספורת גבר אצל אבי');
 
-    // the reminder tag hands the event over
+    // the reminder tag opens beside the staff avatar, not over it, and hands the event over
     await boxes.nth(1).locator('.more-button').click();
+    const tag = (await boxes.nth(1).locator('.calendar-tag').boundingBox())!;
+    const avatar = (await boxes.nth(1).locator('.tor-avatar').boundingBox())!;
+    expect(tag.x + tag.width).toBeLessThanOrEqual(avatar.x);
     const downloading = page.waitForEvent('download');
     await boxes.nth(1).locator('.calendar-tag').click();
     const ics = await icsOf(await downloading);
