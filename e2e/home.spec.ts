@@ -389,13 +389,18 @@ test.describe('cards, products and links', () => {
     expect(opened).toHaveLength(5);
   });
 
-  test('a phone number of 1 hides the phone row', async ({ page, platform }) => {
+  test('a phone number of 1 hides the phone row; a service number is dialled', async ({ page, platform }) => {
     await platform.switches({ businessPhone: '1' });
     await page.goto('/');
     await expect(home(page)).toBeVisible();
     await page.locator('page-home .contact .card-button').first().click();
     await expect(page.locator('page-home .address-row')).toBeVisible();
     await expect(page.locator('page-home .phone-row')).toHaveCount(0);
+
+    await platform.switches({ businessPhone: '*2700' });
+    await page.reload();
+    await page.locator('page-home .contact .card-button').first().click();
+    await expect(page.locator('page-home .phone-row')).toHaveAttribute('href', 'tel:*2700');
   });
 
   test('a failed products request leaves the strip hidden', async ({ page, platform }) => {
