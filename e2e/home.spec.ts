@@ -478,11 +478,12 @@ test.describe('stories', () => {
   });
 
   test('holding the screen stops the bar, lifting lets it go on', async ({ page, platform }) => {
-    void platform;
     await page.clock.install();
     await page.goto('/');
     await page.locator('page-home .story-tile').first().click();
     await expect(activeSlide(page)).toHaveAttribute('data-index', '0');
+    // Once shown, the viewer reports the story and lets go of any hold; press only after that.
+    await expect.poll(() => seen(platform)).toEqual(['st-1']);
     await pauseClock(page);
     await page.clock.runFor(2000);
     await page.mouse.move(200, 400);
