@@ -3,12 +3,8 @@
 // calendar reminder, and the list of future appointments with cancellation.
 import type { Download, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { test, expect, seedDeviceStore, openMenu, SEEDED, type Platform } from './fixtures';
-
-// Sunday 2 June 2030, 08:00 in the business's zone (UTC+3): e-avi works today
-// and tomorrow; u-israel holds one appointment at 10:00 today (inside the
-// cancellation window) and one on Tuesday of next week.
-const NOW = '2030-06-02T05:00:00.000Z';
+import { test, expect, openMenu, SEEDED, type Platform } from './fixtures';
+import { chooseUpToSlots, startOn as start } from './openings';
 
 interface Logged {
   path: string;
@@ -20,27 +16,6 @@ async function calls(platform: Platform, path: string): Promise<Logged[]> {
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-
-/** Starts the app at the fixed time with a seeded customer signed in, on the given menu screen. */
-async function start(page: Page, platform: Platform, userId: string, target = 'OrderStepsPage') {
-  await platform.dev('POST', 'reset', { profile: 'default', now: NOW });
-  await seedDeviceStore(page, { user: await platform.user(userId) });
-  await page.clock.install({ time: new Date(NOW) });
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await openMenu(page);
-  await page.locator(`.menu-entry[data-target=${target}]`).click();
-}
-
-/** The wizard as far as the slot row: staff member, day tile, category, treatment. */
-async function chooseUpToSlots(page: Page, day = 'מחר') {
-  const wizard = page.locator('page-order-steps');
-  await wizard.locator('.staff-tile', { hasText: 'אבי' }).click();
-  await wizard.locator('.day-tile', { hasText: day }).click();
-  await wizard.locator('.category-tile', { hasText: 'תספורות' }).click();
-  await wizard.locator('.treatment-tile', { hasText: 'תספורת גבר' }).click();
-  return wizard;
-}
 
 async function icsOf(download: Download): Promise<string> {
   return readFileSync(await download.path(), 'utf8').replace(/\r\n /g, '');

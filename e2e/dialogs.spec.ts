@@ -5,12 +5,12 @@
 // dialogs and the side menu towards assistive technology: named, modal, and
 // the focus moved in and back.
 import type { Page } from '@playwright/test';
-import { test, expect, seedDeviceStore, openMenu, SEEDED, type Platform } from './fixtures';
-
-const NOW = '2030-06-02T05:00:00.000Z';
-const ISRAEL = { _id: SEEDED.man.id, FName: 'ישראל', LName: 'ישראלי', Phone: SEEDED.man.phone, Gender: 'זכר', Img: '' };
+import { test, expect, seedDeviceStore, SEEDED, type Platform } from './fixtures';
+import { OPEN, startOn, wizard } from './openings';
 const CLEAR = 'rgba(0, 0, 0, 0)';
 const VEIL = 'rgba(255, 255, 255, 0.7)';
+// no layer of the dialog's own: the opener's screen shows through
+const NO_LAYER = { color: CLEAR, blur: 'none' };
 
 /** Notes every dialog that has shown and the value and role each one closed with. */
 async function watchDialogs(page: Page) {
@@ -37,39 +37,6 @@ const backdropOf = (page: Page) =>
 
 const calls = async (platform: Platform, path: string) => (await platform.requests()).filter((r) => r.path === '/api/' + path);
 
-async function wizard(page: Page, platform: Platform, userId: string) {
-  await platform.dev('POST', 'reset', { profile: 'default', now: NOW });
-  await seedDeviceStore(page, { user: await platform.user(userId) });
-  await page.clock.install({ time: new Date(NOW) });
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await openMenu(page);
-  await page.locator('.menu-entry[data-target=OrderStepsPage]').click();
-  return page.locator('page-order-steps');
-}
-
-async function upToSlots(page: Page, platform: Platform, userId: string) {
-  const steps = await wizard(page, platform, userId);
-  await steps.locator('.staff-tile', { hasText: 'אבי' }).click();
-  await steps.locator('.day-tile', { hasText: 'מחר' }).click();
-  await steps.locator('.category-tile', { hasText: 'תספורות' }).click();
-  await steps.locator('.treatment-tile', { hasText: 'תספורת גבר' }).click();
-  return steps;
-}
-
-async function showcase(page: Page) {
-  await seedDeviceStore(page, { user: ISRAEL });
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await openMenu(page);
-  await page.locator('.menu-entry[data-target=EmployyeInfoPage]').click();
-  const screen = page.locator('page-employye-info');
-  await expect(screen.locator('.section-controls')).toBeVisible();
-  return screen;
-}
-
-const steps = (page: Page) => page.locator('page-order-steps');
-
 interface DialogCase {
   title: string;
   element: string;
@@ -92,11 +59,7 @@ const CASES: DialogCase[] = [
     title: 'language picker',
     element: 'page-change-lang',
     name: 'בחירת שפה',
-    async open(page) {
-      await page.goto('/');
-      await expect(page.locator('page-home .welcome-block')).toBeVisible();
-      await page.locator('page-home .lang-button').click();
-    },
+    open: OPEN.languagePicker,
     outside: [195, 780],
     inside: '.lang-title',
     backdrop: { color: 'rgba(0, 0, 0, 0.7)', blur: 'blur(6px)' },
@@ -111,10 +74,7 @@ const CASES: DialogCase[] = [
     title: 'picture prompt',
     element: 'page-add-avatar-model',
     name: 'הוספת תמונת פרופיל',
-    async open(page) {
-      await seedDeviceStore(page, { user: ISRAEL, extra: { ProfileImgExist: '2000-01-01T00:00:00.000Z' } });
-      await page.goto('/');
-    },
+    open: OPEN.picturePrompt,
     outside: [195, 60],
     inside: '.question',
     backdrop: { color: 'rgba(0, 0, 0, 0.55)', blur: 'none' },
@@ -128,35 +88,30 @@ const CASES: DialogCase[] = [
     title: 'date picker',
     element: 'page-pop-date-picker',
     name: 'בחירת תאריך',
-    async open(page, platform) {
-      await (await wizard(page, platform, SEEDED.man.id)).locator('.staff-tile', { hasText: 'אבי' }).click();
-      await steps(page).locator('.other-day').click();
-    },
+    open: OPEN.datePicker,
     outside: [195, 150],
     inside: '.month-title',
-    backdrop: { color: CLEAR, blur: 'none' },
+    backdrop: NO_LAYER,
     behind: { layer: '.veil', color: VEIL },
     async afterwards(page) {
-      await expect(steps(page).locator('.veil')).toHaveCount(0);
-      await expect(steps(page).locator('.white-sheet')).toHaveAttribute('style', /height: 0px/);
-      await expect(steps(page).locator('.other-day')).toHaveClass(/chosen/);
-      await expect(steps(page).locator('.category-tile')).toHaveCount(0);
+      await expect(wizard(page).locator('.veil')).toHaveCount(0);
+      await expect(wizard(page).locator('.white-sheet')).toHaveAttribute('style', /height: 0px/);
+      await expect(wizard(page).locator('.other-day')).toHaveClass(/chosen/);
+      await expect(wizard(page).locator('.category-tile')).toHaveCount(0);
     },
   },
   {
     title: 'confirmation sheet',
     element: 'page-ninja-end',
     name: 'אישור הפגישה',
-    async open(page, platform) {
-      await (await upToSlots(page, platform, SEEDED.skip.id)).locator('.slot-tile').first().click();
-    },
+    open: OPEN.confirmationSheet,
     outside: [195, 200],
     inside: '.sheet-heading',
-    backdrop: { color: CLEAR, blur: 'none' },
+    backdrop: NO_LAYER,
     behind: { layer: '.veil', color: VEIL },
     async afterwards(page, platform) {
-      await expect(steps(page).locator('.veil')).toHaveCount(0);
-      await expect(steps(page).locator('.slot-tile').first()).toHaveClass(/chosen/);
+      await expect(wizard(page).locator('.veil')).toHaveCount(0);
+      await expect(wizard(page).locator('.slot-tile').first()).toHaveClass(/chosen/);
       expect(await calls(platform, 'finOrderTor')).toHaveLength(0);
     },
   },
@@ -164,19 +119,14 @@ const CASES: DialogCase[] = [
     title: 'waiting-list sheet',
     element: 'page-ninja-end',
     name: 'רשימת המתנה',
-    async open(page, platform) {
-      await (await upToSlots(page, platform, SEEDED.skip.id)).locator('.slot-tile').first().waitFor();
-      await platform.fail('/getListAvailableTorim', 'json', { value: [], times: 1 });
-      await steps(page).locator('.treatment-tile', { hasText: 'תספורת גבר' }).click();
-      await steps(page).locator('.waiting-list-button').click();
-    },
+    open: OPEN.waitingListSheet,
     outside: [195, 200],
     inside: '.sheet-heading',
-    backdrop: { color: CLEAR, blur: 'none' },
+    backdrop: NO_LAYER,
     behind: { layer: '.veil', color: VEIL },
     async afterwards(page, platform) {
-      await expect(steps(page).locator('.veil')).toHaveCount(0);
-      await expect(steps(page).locator('.waiting-list')).toBeVisible();
+      await expect(wizard(page).locator('.veil')).toHaveCount(0);
+      await expect(wizard(page).locator('.waiting-list')).toBeVisible();
       expect(await calls(platform, 'addUserToWaitingList')).toHaveLength(0);
     },
   },
@@ -184,41 +134,29 @@ const CASES: DialogCase[] = [
     title: 'message dialog',
     element: 'page-more-then-one-model',
     name: 'הודעה',
-    async open(page, platform) {
-      await (await wizard(page, platform, SEEDED.blocked.id)).locator('.staff-tile', { hasText: 'יוסי' }).click();
-    },
+    open: OPEN.messageDialog,
     outside: [195, 700],
     inside: '.message-text',
-    backdrop: { color: CLEAR, blur: 'none' },
+    backdrop: NO_LAYER,
     behind: { layer: '.gray-curtain', color: 'rgb(87, 87, 87)' },
     async afterwards(page) {
-      await expect(steps(page).locator('.gray-curtain')).toHaveAttribute('style', /height: 0/);
-      await expect(steps(page).locator('.staff-tile').nth(2)).not.toHaveClass(/chosen/);
+      await expect(wizard(page).locator('.gray-curtain')).toHaveAttribute('style', /height: 0/);
+      await expect(wizard(page).locator('.staff-tile').nth(2)).not.toHaveClass(/chosen/);
     },
   },
   {
     title: 'conflict dialog',
     element: 'page-more-then-one-model',
     name: 'פגישה קיימת השבוע',
-    async open(page, platform) {
-      const wizardSteps = await wizard(page, platform, SEEDED.man.id);
-      await wizardSteps.locator('.staff-tile', { hasText: 'אבי' }).click();
-      await wizardSteps.locator('.other-day').click();
-      await page.locator('page-pop-date-picker .picker-day[data-day="10"]').click();
-      await wizardSteps.locator('.category-tile', { hasText: 'תספורות' }).click();
-      await wizardSteps.locator('.treatment-tile', { hasText: 'תספורת גבר' }).click();
-      await wizardSteps.locator('.slot-tile').first().click();
-      await page.locator('page-ninja-end .order-button').click();
-      await expect(page.locator('page-more-then-one-model .replace-yes')).toBeVisible();
-    },
+    open: OPEN.conflictDialog,
     outside: [195, 700],
     inside: '.message-title',
-    backdrop: { color: CLEAR, blur: 'none' },
+    backdrop: NO_LAYER,
     behind: { layer: '.white-sheet', color: 'rgb(255, 255, 255)' },
     async afterwards(page, platform) {
-      await expect(steps(page).locator('.white-sheet')).toHaveAttribute('style', /height: 0/);
-      await expect(steps(page).locator('.veil')).toHaveCount(0);
-      await expect(steps(page).locator('.slot-tile').first()).toHaveClass(/chosen/);
+      await expect(wizard(page).locator('.white-sheet')).toHaveAttribute('style', /height: 0/);
+      await expect(wizard(page).locator('.veil')).toHaveCount(0);
+      await expect(wizard(page).locator('.slot-tile').first()).toHaveClass(/chosen/);
       expect(await calls(platform, 'replaceTor')).toHaveLength(0);
     },
   },
@@ -226,9 +164,7 @@ const CASES: DialogCase[] = [
     title: 'rating dialog',
     element: 'page-model',
     name: 'דירוג ותגובה',
-    async open(page) {
-      await (await showcase(page)).locator('.section-button.rate').click();
-    },
+    open: OPEN.ratingDialog,
     outside: [195, 780],
     inside: '.rate-title',
     backdrop: { color: 'rgba(0, 0, 0, 0.7)', blur: 'blur(6px)' },
@@ -242,9 +178,7 @@ const CASES: DialogCase[] = [
     title: 'media viewer',
     element: 'page-pop-image',
     name: 'תמונה או סרטון מהגלריה',
-    async open(page) {
-      await (await showcase(page)).locator('.gallery-item[data-type="0"]').first().click();
-    },
+    open: OPEN.mediaViewer,
     outside: [195, 150],
     inside: '.viewer-picture',
     backdrop: {
@@ -260,18 +194,10 @@ const CASES: DialogCase[] = [
     title: 'inbox detail',
     element: 'page-your-notification-model',
     name: 'התראה',
-    async open(page, platform) {
-      await platform.dev('POST', 'reset', { profile: 'default', now: '2020-05-06T07:05:00.000Z' });
-      await seedDeviceStore(page, { user: ISRAEL });
-      await page.goto('/');
-      await expect(page.locator('page-home')).toBeVisible();
-      await openMenu(page);
-      await page.locator('.footer-button[data-target=YourNotificationPage]').click();
-      await page.locator('page-your-notification .inbox-card').first().click();
-    },
+    open: OPEN.inboxDetail,
     outside: [195, 780],
     inside: '.view-message',
-    backdrop: { color: CLEAR, blur: 'none' },
+    backdrop: NO_LAYER,
     behind: { layer: '.gray-layer.spread', color: 'rgb(87, 87, 87)' },
     async afterwards(page) {
       await expect(page.locator('page-your-notification .gray-layer')).not.toHaveClass(/spread/);
@@ -353,8 +279,8 @@ test.describe('assistive technology', () => {
   });
 
   test('the wizard gives the focus back to the tile that opened its dialog', async ({ page, platform }) => {
-    const wizardSteps = await wizard(page, platform, SEEDED.blocked.id);
-    const tile = wizardSteps.locator('.staff-tile', { hasText: 'יוסי' });
+    await startOn(page, platform, SEEDED.blocked.id);
+    const tile = wizard(page).locator('.staff-tile', { hasText: 'יוסי' });
     await expect(tile).toBeVisible();
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
     await tile.focus();
