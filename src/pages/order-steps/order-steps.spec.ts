@@ -172,6 +172,82 @@ describe('OrderStepsPage', () => {
     expect(page.OrderObj?.Treatment).toBe(beard);
   });
 
+  describe('replies for a choice the customer has since changed', () => {
+    const tomorrow = new Date(today.getTime() + 86_400_000);
+    const twoDays = [workDay, { Date: tomorrow.toISOString(), Name: 'מחר', DayNumber: tomorrow.getDay(), Work: true }];
+    const bothDays = treatment('cut', { Days: [today.getDay() + 1, tomorrow.getDay() + 1] });
+    const member = (id: string) => staff(id, { ListDays: twoDays, ListTreatments: [bothDays] });
+    const at = (hour: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour).toISOString();
+
+    /** The wizard up to its first slot request, driven through its buttons. */
+    async function wizardAtSlots() {
+      const fixture = await open(false);
+      const el: HTMLElement = fixture.nativeElement;
+      const render = async () => {
+        fixture.detectChanges();
+        await vi.advanceTimersByTimeAsync(0);
+        fixture.detectChanges();
+      };
+      const tap = async (selector: string, index = 0) => {
+        el.querySelectorAll<HTMLButtonElement>(selector)[index].click();
+        await render();
+      };
+      answer('getOrdersteps', { employye: [member('e1'), member('e2')], UserBlocked: [] });
+      await vi.advanceTimersByTimeAsync(100);
+      await render();
+      await tap('.staff-tile');
+      await tap('.day-tile');
+      await tap('.treatment-tile');
+      const shown = () => ({
+        slots: [...el.querySelectorAll('.slot-tile')].map((b) => b.textContent?.trim()),
+        waitingList: el.querySelector('.waiting-list') !== null,
+        spinner: el.querySelector('.slot-step ion-spinner') !== null,
+        toasts,
+      });
+      return { render, tap, shown };
+    }
+
+    type Tap = (selector: string, index?: number) => Promise<void>;
+
+    it.each([
+      ['another day', (tap: Tap) => tap('.day-tile', 1)],
+      ['another staff member', async (tap: Tap) => (await tap('.staff-tile', 1), await tap('.day-tile'))],
+    ])('shows no slots of the old choice after the customer picks %s', async (_change, change) => {
+      const { render, tap, shown } = await wizardAtSlots();
+      await change(tap);
+      answer('getListAvailableTorim', [{ _id: 'stale', DateAndHour: at(9) }], 0);
+      await render();
+      expect(shown()).toMatchObject({ slots: [], waitingList: false });
+
+      await tap('.treatment-tile');
+      answer('getListAvailableTorim', [{ _id: 'fresh', DateAndHour: at(11) }], 1);
+      await render();
+      expect(shown().slots).toEqual(['11:00']);
+    });
+
+    it.each([
+      ['a failed slot request', () => replies['getListAvailableTorim'][0].error('server error')],
+      ['a waiting-list answer', () => answer('checkUserInWaitingList', 'Exist', 0)],
+      ['a failed waiting-list check', () => replies['checkUserInWaitingList'][0].error('server error')],
+    ])('leaves the new choice loading when %s comes late', async (name, late) => {
+      const { render, tap, shown } = await wizardAtSlots();
+      if (name.includes('waiting-list')) {
+        answer('getListAvailableTorim', [], 0);
+        await render();
+        expect(shown().waitingList).toBe(true);
+      }
+      await tap('.day-tile', 1);
+      await tap('.treatment-tile');
+      late();
+      await render();
+      expect(shown()).toEqual({ slots: [], waitingList: false, spinner: true, toasts: [] });
+
+      answer('getListAvailableTorim', [{ _id: 'fresh', DateAndHour: at(11) }], 1);
+      await render();
+      expect(shown()).toMatchObject({ slots: ['11:00'], spinner: false });
+    });
+  });
+
   it('reports a refused waiting-list request as a failure and keeps the state', async () => {
     const fixture = await open();
     const page = fixture.componentInstance;
