@@ -172,46 +172,48 @@ describe('OrderStepsPage', () => {
     expect(page.OrderObj?.Treatment).toBe(beard);
   });
 
-  describe('replies for a choice the customer has since changed', () => {
-    const tomorrow = new Date(today.getTime() + 86_400_000);
-    const twoDays = [workDay, { Date: tomorrow.toISOString(), Name: 'מחר', DayNumber: tomorrow.getDay(), Work: true }];
-    const bothDays = treatment('cut', { Days: [today.getDay() + 1, tomorrow.getDay() + 1] });
-    const member = (id: string) => staff(id, { ListDays: twoDays, ListTreatments: [bothDays] });
-    const at = (hour: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour).toISOString();
+  const tomorrow = new Date(today.getTime() + 86_400_000);
+  const twoDays = [workDay, { Date: tomorrow.toISOString(), Name: 'מחר', DayNumber: tomorrow.getDay(), Work: true }];
+  const bothDays = treatment('cut', { Days: [today.getDay() + 1, tomorrow.getDay() + 1] });
+  const closedBoth = treatment('closed', { Days: bothDays.Days, Unselectable: true });
+  const member = (id: string) => staff(id, { ListDays: twoDays, ListTreatments: [bothDays, closedBoth] });
+  const at = (hour: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour).toISOString();
 
-    /** The wizard up to its first slot request, driven through its buttons. */
-    async function wizardAtSlots() {
-      const fixture = await open(false);
-      const el: HTMLElement = fixture.nativeElement;
-      const render = async () => {
-        fixture.detectChanges();
-        await vi.advanceTimersByTimeAsync(0);
-        fixture.detectChanges();
-      };
-      const tap = async (selector: string, index = 0) => {
-        el.querySelectorAll<HTMLButtonElement>(selector)[index].click();
-        await render();
-      };
-      answer('getOrdersteps', { employye: [member('e1'), member('e2')], UserBlocked: [] });
-      await vi.advanceTimersByTimeAsync(100);
+  /** The wizard up to its first slot request, driven through its buttons. */
+  async function wizardAtSlots() {
+    const fixture = await open(false);
+    const el: HTMLElement = fixture.nativeElement;
+    const render = async () => {
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+    };
+    const tap = async (selector: string, index = 0) => {
+      el.querySelectorAll<HTMLButtonElement>(selector)[index].click();
       await render();
-      await tap('.staff-tile');
-      await tap('.day-tile');
-      await tap('.treatment-tile');
-      const shown = () => ({
-        slots: [...el.querySelectorAll('.slot-tile')].map((b) => b.textContent?.trim()),
-        waitingList: el.querySelector('.waiting-list') !== null,
-        spinner: el.querySelector('.slot-step ion-spinner') !== null,
-        toasts,
-      });
-      return { render, tap, shown };
-    }
+    };
+    answer('getOrdersteps', { employye: [member('e1'), member('e2')], UserBlocked: [] });
+    await vi.advanceTimersByTimeAsync(100);
+    await render();
+    await tap('.staff-tile');
+    await tap('.day-tile');
+    await tap('.treatment-tile');
+    const shown = () => ({
+      slots: [...el.querySelectorAll('.slot-tile')].map((b) => b.textContent?.trim()),
+      waitingList: el.querySelector('.waiting-list') !== null,
+      spinner: el.querySelector('.slot-step ion-spinner') !== null,
+      toasts,
+    });
+    return { fixture, render, tap, shown };
+  }
 
-    type Tap = (selector: string, index?: number) => Promise<void>;
+  type Tap = (selector: string, index?: number) => Promise<void>;
 
+  describe('replies for a choice the customer has since changed', () => {
     it.each([
       ['another day', (tap: Tap) => tap('.day-tile', 1)],
       ['another staff member', async (tap: Tap) => (await tap('.staff-tile', 1), await tap('.day-tile'))],
+      ['a treatment that cannot be booked', (tap: Tap) => tap('.treatment-tile', 1)],
     ])('shows no slots of the old choice after the customer picks %s', async (_change, change) => {
       const { render, tap, shown } = await wizardAtSlots();
       await change(tap);
@@ -245,6 +247,65 @@ describe('OrderStepsPage', () => {
       answer('getListAvailableTorim', [{ _id: 'fresh', DateAndHour: at(11) }], 1);
       await render();
       expect(shown()).toMatchObject({ slots: ['11:00'], spinner: false });
+    });
+  });
+
+  describe('taps while a sheet or a request is on its way', () => {
+    it('asks one waiting-list question for two taps, and leaves the list once for two taps', async () => {
+      const { render, tap } = await wizardAtSlots();
+      answer('getListAvailableTorim', [], 0);
+      answer('checkUserInWaitingList', 'notExist', 0);
+      await render();
+      await tap('.waiting-list-button');
+      await tap('.waiting-list-button');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(dialogs.map((d) => d.name)).toEqual(['NinjaEndPage']);
+      dialogs[0].close(['noon']);
+      await tap('.waiting-list-button');
+      answer('addUserToWaitingList', 'secc');
+      await render();
+
+      await tap('.waiting-list-button');
+      await tap('.waiting-list-button');
+      expect(replies['removeUserToWaitingList']).toHaveLength(1);
+      answer('removeUserToWaitingList', 'secc');
+      await render();
+      expect(toasts).toEqual(['order.waitingList6', 'order.waitingList4']);
+    });
+
+    it('keeps the veil of a sheet opened while the previous one’s veil is still going', async () => {
+      const { render, tap, fixture } = await wizardAtSlots();
+      answer('getListAvailableTorim', [{ _id: 's1', DateAndHour: at(9) }], 0);
+      await render();
+      const veil = () => (fixture.nativeElement as HTMLElement).querySelector('.veil') !== null;
+      await tap('.slot-tile');
+      await vi.advanceTimersByTimeAsync(170);
+      dialogs[0].close('Close_Model');
+      await render();
+      await vi.advanceTimersByTimeAsync(100);
+      await tap('.slot-tile');
+      // the first sheet's veil removal is due now, 200 ms after it closed
+      await vi.advanceTimersByTimeAsync(120);
+      await render();
+      expect(veil()).toBe(true);
+      await vi.advanceTimersByTimeAsync(50);
+      await render();
+      expect(dialogs).toHaveLength(2);
+      expect(veil()).toBe(true);
+      dialogs[1].close('Close_Model');
+      await vi.advanceTimersByTimeAsync(200);
+      await render();
+      expect(veil()).toBe(false);
+    });
+
+    it('opens no sheet once the customer has left the wizard', async () => {
+      const { render, tap, fixture } = await wizardAtSlots();
+      answer('getListAvailableTorim', [{ _id: 's1', DateAndHour: at(9) }], 0);
+      await render();
+      await tap('.slot-tile');
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(dialogs).toEqual([]);
     });
   });
 
