@@ -250,6 +250,30 @@ describe('OrderStepsPage', () => {
     });
   });
 
+  it.each([
+    ['secc', '.success-panel'],
+    ['SECC', '.failure-panel'],
+    ['Error', '.failure-panel'],
+    [{}, '.failure-panel'],
+  ])('a replacement answered %j shows %s', async (reply, panel) => {
+    const { render, tap, fixture } = await wizardAtSlots();
+    answer('getListAvailableTorim', [{ _id: 's1', DateAndHour: at(9) }], 0);
+    await render();
+    await tap('.slot-tile');
+    await vi.advanceTimersByTimeAsync(170);
+    dialogs[0].close('Order');
+    await render();
+    answer('orderTor', { message: 'already booked', to: 'forward', obj: { _id: 'old', DateAndHour: at(12) } });
+    await vi.advanceTimersByTimeAsync(170);
+    expect(dialogs[1].props).toMatchObject({ popTo: 'ReplaceQue' });
+    dialogs[1].close('Replace');
+    await render();
+    answer('replaceTor', reply);
+    await render();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(['.success-panel', '.failure-panel'].filter((p) => el.querySelector(p))).toEqual([panel]);
+  });
+
   describe('taps while a sheet or a request is on its way', () => {
     it('asks one waiting-list question for two taps, and leaves the list once for two taps', async () => {
       const { render, tap } = await wizardAtSlots();
