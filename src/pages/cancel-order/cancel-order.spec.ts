@@ -25,7 +25,7 @@ describe('CancelOrderPage', () => {
   let toasts: string[];
   let roots: string[];
 
-  async function open() {
+  async function open(storedCustomer: Promise<unknown> = Promise.resolve(customer)) {
     cancellations = [];
     toasts = [];
     roots = [];
@@ -48,7 +48,7 @@ describe('CancelOrderPage', () => {
         {
           provide: LoginServiceProvider,
           useValue: {
-            getUserLocal: () => Promise.resolve(customer),
+            getUserLocal: () => storedCustomer,
             getAppLanguage: () => Promise.resolve('he-m'),
             presentToast: (text: string) => void toasts.push(text),
           },
@@ -65,7 +65,7 @@ describe('CancelOrderPage', () => {
     const el: HTMLElement = fixture.nativeElement;
     const button = () => el.querySelector<HTMLButtonElement>('.cancel-button')!;
     const render = () => fixture.detectChanges();
-    return { button, render };
+    return { button, render, fixture };
   }
 
   beforeEach(() => vi.useFakeTimers());
@@ -100,5 +100,17 @@ describe('CancelOrderPage', () => {
     button().click();
     cancellations[0].reply.next(reply);
     expect([roots, toasts]).toEqual([opened, told]);
+  });
+
+  it.each([
+    ['is still shown', false, ['LoginPage']],
+    ['was left', true, []],
+  ])('without a stored customer, a screen that %s opens %j', async (_state, left, opened) => {
+    let read!: (customer: null) => void;
+    const { fixture } = await open(new Promise((resolve) => (read = resolve)));
+    if (left) fixture.destroy();
+    read(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roots).toEqual(opened);
   });
 });

@@ -50,7 +50,7 @@ describe('OrderStepsPage', () => {
     subject.complete();
   };
 
-  async function open(hints = true) {
+  async function open(hints = true, storedCustomer: Promise<unknown> = Promise.resolve({ _id: 'u1', FName: 'Dana', LName: 'Cohen' })) {
     replies = {};
     toasts = [];
     roots = [];
@@ -77,7 +77,7 @@ describe('OrderStepsPage', () => {
           provide: LoginServiceProvider,
           useValue: {
             getAppLanguage: () => Promise.resolve('he-m'),
-            getUserLocal: () => Promise.resolve({ _id: 'u1', FName: 'Dana', LName: 'Cohen' }),
+            getUserLocal: () => storedCustomer,
             showSwipeAnimation: () => Promise.resolve(hints),
             presentToast: (text: string) => {
               toasts.push(text);
@@ -366,6 +366,19 @@ describe('OrderStepsPage', () => {
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(3100);
     expect(roots).toEqual([]);
+  });
+
+  it.each([
+    ['is still shown', false, ['LoginPage']],
+    ['was left', true, []],
+  ])('without a stored customer, a wizard that %s opens %j', async (_state, left, opened) => {
+    let read!: (customer: null) => void;
+    const fixture = await open(true, new Promise((resolve) => (read = resolve)));
+    if (left) fixture.destroy();
+    read(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roots).toEqual(opened);
+    expect(replies['getOrdersteps']).toBeUndefined();
   });
 
   it('refuses a staff member who does not take the customer without changing the choice', async () => {
