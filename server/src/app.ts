@@ -90,6 +90,7 @@ const jsonBody = express.json({
 });
 
 function errorHandler(ctx: Ctx) {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- Express takes a handler for errors only when it declares all four parameters
   return (error: unknown, _req: Request, res: Response, _next: NextFunction) => {
     const e = error as { type?: string; status?: number; message?: string };
     if (res.headersSent) return;

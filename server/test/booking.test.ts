@@ -1,9 +1,6 @@
 // Free slots, booking, conflicts, replacement, cancellation and the waiting list, over HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type TestPlatform, local, slot, startTestPlatform } from './support';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type J = Record<string, any>;
+import { type J, type TestPlatform, local, slot, startTestPlatform } from './support';
 
 let t: TestPlatform;
 beforeAll(async () => {

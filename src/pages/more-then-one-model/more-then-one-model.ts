@@ -48,8 +48,9 @@ export class MoreThenOneModelPage {
     void this.modalCtrl.dismiss('Close_Model');
   }
 
-  /** A tap beside the texts closes the dialog without a choice, like the backdrop. */
-  closeOutside(): void {
+  /** A tap beside the texts closes the dialog without a choice, like the backdrop; a tap on them does not. */
+  closeOutside(event: Event): void {
+    if (event.target !== event.currentTarget) return;
     void this.modalCtrl.dismiss(undefined, 'backdrop');
   }
 }
