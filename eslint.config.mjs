@@ -26,6 +26,11 @@ export default defineConfig(
   {
     files: ['**/*.ts', '**/*.mjs'],
     extends: [eslint.configs.recommended, tseslint.configs.recommended],
+    rules: {
+      // A leading underscore marks a name that must be there but is not read:
+      // a parameter before the ones used, or a type that a pattern has to name.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
   },
   {
     files: ['src/**/*.ts'],

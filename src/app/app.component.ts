@@ -23,9 +23,8 @@ import { MainServiceProvider } from '../providers/main-service';
 import { LanguageCode, UserRecord } from '../providers/records';
 import { DEPLOYMENT } from '../shared/constants';
 import { AppStart } from './app-start';
-import { GATED_TARGETS, MENU_ENTRIES, SIGNED_IN_FOOTER, greetingKey, menuAction } from './menu-greeting';
+import { MENU_ENTRIES, MenuTarget, SIGNED_IN_FOOTER, greetingKey, isGated, menuAction } from './menu-greeting';
 import { NO_ANIMATION, NavStack, NavigationService, forward } from './navigation.service';
-import { isScreenName } from './screen-registry';
 
 /** Above every handler the screen framework installs, so this rule alone decides. */
 const BACK_BUTTON_PRIORITY = 10_000;
@@ -168,10 +167,10 @@ export class MyApp implements AfterViewInit, OnDestroy {
     void this.menu.close();
   }
 
-  async openCustomPage(target: string): Promise<void> {
+  async openCustomPage(target: MenuTarget): Promise<void> {
     if (await this.menu.isOpen()) void this.menu.close();
     // The gate looks at the store, not at the footer shown.
-    const signedIn = GATED_TARGETS.includes(target) ? (await this.login.getUserLocal()) !== null : false;
+    const signedIn = isGated(target) ? (await this.login.getUserLocal()) !== null : false;
     const action = menuAction(target, signedIn);
     switch (action.kind) {
       case 'store':
@@ -181,9 +180,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
         await this.logOut();
         return;
       case 'root':
-        if (isScreenName(action.screen)) {
-          await this.navigation.setRoot(action.screen, action.params, action.animated ? forward() : NO_ANIMATION);
-        }
+        await this.navigation.setRoot(action.screen, action.params, action.animated ? forward() : NO_ANIMATION);
     }
   }
 

@@ -14,7 +14,6 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/he';
 import { PipesModule } from '../pipes/pipes.module';
-import { StoryViewerPageModule } from '../pages/story-viewer/story-viewer.module';
 import { AppStart } from './app-start';
 import { provideIonic } from './ionic-setup';
 import { MyApp } from './app.component';
@@ -47,7 +46,7 @@ export const HEBREW_MONTH_NAMES = [
 @NgModule({
   declarations: [MyApp],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BrowserModule, TranslatePipe, PipesModule, StoryViewerPageModule],
+  imports: [BrowserModule, TranslatePipe, PipesModule],
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(),

@@ -1,6 +1,6 @@
 // What the app keeps about the phone's user: the signed-in customer (the whole
-// sign-in state), the language, a few counters and flags in the device store,
-// and the start-up data the home screen needs for the run.
+// sign-in state), the language, and a few counters and flags in the device
+// store. The start-up data the home screen needs for the run is in StartupStore.
 import { Injectable, inject } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -10,7 +10,8 @@ import { Constants } from '../shared/constants';
 import { exitApp } from '../native/app-info';
 import { DEVICE_STORE } from './device-store';
 import { Events } from './events';
-import { LanguageCode, PopMessage, UserRecord } from './records';
+import { LanguageCode, UserRecord } from './records';
+import { StartupStore } from './startup-store';
 
 export const DEFAULT_USER_IMG = 'assets/imgs/user-defult-img-icon.png';
 /** Local copies made in the app's own data folder carry this in their path. */
@@ -24,11 +25,6 @@ const KEY = {
   calendar: 'CalendarEvent',
   onesignal: 'OnesignalIds',
 } as const;
-
-export interface FrontData {
-  FrontImagesData?: unknown;
-  Stories?: unknown;
-}
 
 /** The avatar address for a stored record (or none). */
 export function userImgAddress(record: UserRecord | null): string {
@@ -45,11 +41,9 @@ export class LoginServiceProvider {
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly store = inject(DEVICE_STORE);
+  private readonly startup = inject(StartupStore);
 
-  frontData: FrontData = {};
-  popMessage: PopMessage = {};
   user: UserRecord = {} as UserRecord;
-  ProfileImgExistPop = false;
 
   // The device store answers asynchronously; every request waits for the one
   // before it, so values come back in the order they were asked for.
@@ -150,7 +144,7 @@ export class LoginServiceProvider {
       await this.write(KEY.profileImg, now.add(1, 'day').toISOString());
     } else if (!dayjs(due).isAfter(now)) {
       await this.write(KEY.profileImg, now.add(10, 'day').toISOString());
-      this.ProfileImgExistPop = true;
+      this.startup.profilePromptIsDue();
     }
   }
 

@@ -103,9 +103,9 @@ describe('CancelOrderPage', () => {
   });
 
   it.each([
-    ['is still shown', false, ['LoginPage']],
-    ['was left', true, []],
-  ])('without a stored customer, a screen that %s opens %j', async (_state, left, opened) => {
+    ['is still shown', ['LoginPage'], false],
+    ['was left', [], true],
+  ])('without a stored customer, a screen that %s opens %j', async (_state, opened, left) => {
     let read!: (customer: null) => void;
     const { fixture } = await open(new Promise((resolve) => (read = resolve)));
     if (left) fixture.destroy();

@@ -5,7 +5,8 @@ import { Subject } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
-import { inboxDate, notificationsFrom } from './inbox-rules';
+import { inboxDate } from '../../shared/inbox-date';
+import { notificationsFrom } from './inbox-rules';
 import { YourNotificationPage } from './your-notification';
 import { YourNotificationPageModule } from './your-notification.module';
 
