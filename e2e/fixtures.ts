@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { type CspViolation, failOnCspViolations } from './csp';
 
 export interface SignedInCustomer {
@@ -183,4 +183,12 @@ export { expect };
 export async function openMenu(page: Page) {
   await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
   await page.locator('ion-menu.show-menu').waitFor();
+}
+
+/** Two taps in one go, before the page can redraw, as a quick double tap may deliver them. */
+export async function tapTwice(target: Locator) {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
 }

@@ -2,7 +2,7 @@
 // pop message, the header media, the cards and links, the stories strip and
 // viewer, the products and the language button.
 import type { Page } from '@playwright/test';
-import { test, expect, seedDeviceStore, pressBack, openMenu, SEEDED } from './fixtures';
+import { test, expect, seedDeviceStore, pressBack, openMenu, tapTwice, SEEDED } from './fixtures';
 
 const ISRAEL = { _id: SEEDED.man.id, FName: 'ישראל', LName: 'ישראלי', Phone: SEEDED.man.phone, Gender: 'זכר', Img: '' };
 const home = (page: Page) => page.locator('page-home');
@@ -434,8 +434,9 @@ test.describe('stories', () => {
     await expect(tiles.nth(2)).toHaveAttribute('src', 'assets/imgs/play_preview.png');
     await page.clock.resume();
 
-    await page.locator('page-home .story-tile').first().click();
+    await tapTwice(page.locator('page-home .story-tile').first());
     await expect(activeSlide(page)).toHaveAttribute('data-index', '0');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
     await expect(activeSlide(page).locator('.views')).toHaveText('13 צפיות');
     await expect(activeSlide(page).locator('.name')).toHaveText('אבי');
     await expect(activeSlide(page).locator('.when')).toHaveText('an hour ago');

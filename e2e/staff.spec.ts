@@ -1,7 +1,7 @@
 // The staff showcase with its ratings and gallery, the rate-and-comment dialog,
 // the chat with the business and the notification inbox.
 import type { Page } from '@playwright/test';
-import { test, expect, seedDeviceStore, pressBack, openMenu, SEEDED, type Platform } from './fixtures';
+import { test, expect, seedDeviceStore, pressBack, openMenu, tapTwice, SEEDED, type Platform } from './fixtures';
 
 const ISRAEL = { _id: SEEDED.man.id, FName: 'ישראל', LName: 'ישראלי', Phone: SEEDED.man.phone, Gender: 'זכר', Img: '' };
 const BLOCKED = { _id: SEEDED.blocked.id, FName: 'משה', LName: 'לוי', Phone: SEEDED.blocked.phone, Gender: 'זכר', Img: '' };
@@ -123,9 +123,10 @@ test.describe('staff showcase', () => {
   test('a signed-in customer rates once with a clean comment, and is refused a second rating', async ({ page, platform }) => {
     await seedDeviceStore(page, { user: ISRAEL });
     const screen = await openShowcase(page);
-    await screen.locator('.section-button.rate').click();
+    await tapTwice(screen.locator('.section-button.rate'));
     const dialog = page.locator('page-model');
     await expect(dialog.locator('.rate-title')).toHaveText('דרג את אבי');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
     await dialog.locator('[data-star="5"]').click();
     await dialog.locator('[data-star="4"]').click();
     await expect(dialog.locator('.star.lit')).toHaveCount(4);

@@ -90,6 +90,7 @@ function apiBodies(req: Request, res: Response, next: NextFunction): void {
 }
 
 function errorHandler(ctx: Ctx) {
+  // Express takes a handler for errors only when it declares all four parameters.
   return (error: unknown, _req: Request, res: Response, _next: NextFunction) => {
     const e = error as { type?: string; status?: number; message?: string };
     if (res.headersSent) return;

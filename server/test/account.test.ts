@@ -1,10 +1,7 @@
 // Sign-in and sign-up codes, the skip reply, account creation and the account switches.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RESEND_INTERVAL_MS, SENDS_PER_HOUR } from '../src/api/account';
-import { NOW, type TestPlatform, startTestPlatform } from './support';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type J = Record<string, any>;
+import { type J, NOW, type TestPlatform, startTestPlatform } from './support';
 
 let t: TestPlatform;
 beforeAll(async () => {

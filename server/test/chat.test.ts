@@ -1,10 +1,7 @@
 // The chat socket: echo to the sender's own room only, refusals, and business-side messages.
 import { type Socket, io } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type TestPlatform, startTestPlatform } from './support';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type J = Record<string, any>;
+import { type J, type TestPlatform, startTestPlatform } from './support';
 
 let t: TestPlatform;
 let sockets: Socket[] = [];

@@ -1,9 +1,6 @@
 // Staff showcase and ratings, staff profiles, chat history, notice and inbox over HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NOW, type TestPlatform, startTestPlatform } from './support';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type J = Record<string, any>;
+import { type J, NOW, type TestPlatform, startTestPlatform } from './support';
 
 let t: TestPlatform;
 beforeAll(async () => {

@@ -6,6 +6,9 @@ import path from 'node:path';
 import { type RunningPlatform, startPlatform } from '../src/app';
 import type { PlatformOptions } from '../src/settings';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field, as the app reads them, without declaring each shape
+export type J = Record<string, any>;
+
 /** Sunday 2 June 2030, 08:00 in the business zone (05:00 UTC). */
 export const NOW = '2030-06-02T05:00:00.000Z';
 export const CREDS = 'appId=tavorin-dev&appSecret=dev-secret';
