@@ -3,10 +3,10 @@
 // and the start-up data the home screen needs for the run.
 import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
+import { presentAlert, presentToast } from '../common/overlays';
 import { Constants } from '../shared/constants';
 import { exitApp } from '../native/app-info';
 import { Events } from './events';
@@ -42,8 +42,6 @@ export function userImgAddress(record: UserRecord | null): string {
 export class LoginServiceProvider {
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
 
   frontData: FrontData = {};
   popMessage: PopMessage = {};
@@ -176,18 +174,17 @@ export class LoginServiceProvider {
     return this.read<string>(KEY.onesignal);
   }
 
-  async presentToast(text: string): Promise<void> {
-    const toast = await this.toastCtrl.create({
+  presentToast(text: string): Promise<void> {
+    return presentToast({
       message: text,
       duration: 4000,
       position: 'bottom',
       cssClass: 'toast-style animated fade',
     });
-    await toast.present();
   }
 
-  async showExitAppAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+  showExitAppAlert(): Promise<void> {
+    return presentAlert({
       header: 'יציאה מהאפליקציה',
       message: 'בטוח שברצונך לצאת מהאפליקציה?',
       buttons: [
@@ -195,6 +192,5 @@ export class LoginServiceProvider {
         { text: 'כן', handler: () => void exitApp() },
       ],
     });
-    await alert.present();
   }
 }
