@@ -10,23 +10,18 @@ defineMenu();
 defineContent();
 defineNav();
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/he';
 import { PipesModule } from '../pipes/pipes.module';
 import { StoryViewerPageModule } from '../pages/story-viewer/story-viewer.module';
 import { AppStart } from './app-start';
+import { DEFAULT_LANGUAGE, setTranslateLoader } from './dictionaries';
 import { provideIonic } from './ionic-setup';
 import { MyApp } from './app.component';
 
 // Month and weekday names that the app formats through the date library are
 // Hebrew for the whole run, in every interface language.
 dayjs.locale('he');
-
-/** The dictionary of language code C is "./assets/i18n/C.json" of the app's own files. */
-export function setTranslateLoader() {
-  return provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' });
-}
 
 /** The framework's date inputs name the months in Hebrew, January first. */
 export const HEBREW_MONTH_NAMES = [
@@ -52,7 +47,8 @@ export const HEBREW_MONTH_NAMES = [
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideIonic({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true }),
-    provideTranslateService({ loader: setTranslateLoader() }),
+    // A text missing from the current dictionary comes from the default one, never as its key.
+    provideTranslateService({ loader: setTranslateLoader(), fallbackLang: DEFAULT_LANGUAGE }),
     provideAppInitializer(() => inject(AppStart).loadLanguage()),
   ],
   bootstrap: [MyApp],
