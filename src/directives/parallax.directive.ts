@@ -14,19 +14,13 @@ function whenReady(el: Element): Promise<unknown> {
 }
 
 /**
- * Waits for the browser's own next layout of the element. Sizes read right
- * after a screen's elements went in would make the browser lay the whole new
- * screen out on the spot; read in a resize observation, they are already there.
+ * Waits until the browser has laid out and painted the next frame by itself.
+ * Sizes read right after a screen's elements went in would make the browser
+ * lay the whole new screen out on the spot; read after its own frame, they are
+ * already there.
  */
-function nextLayout(el: Element): Promise<void> {
-  if (typeof ResizeObserver === 'undefined') return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  return new Promise((resolve) => {
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(el);
-  });
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** The element's shadow part once the component has rendered it (a few frames at most). */
@@ -114,7 +108,7 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
 
     // Every size and style is read before anything is written, in a layout the
     // browser made by itself.
-    await nextLayout(toolbar);
+    await afterNextFrame();
     if (this.destroyed) return;
     this.headerMaxHeight = this.maximumHeight();
     this.headerMinHeight = toolbar.offsetHeight;
