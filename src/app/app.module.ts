@@ -15,7 +15,7 @@ import 'dayjs/esm/locale/he';
 import { PipesModule } from '../pipes/pipes.module';
 import { StoryViewerPageModule } from '../pages/story-viewer/story-viewer.module';
 import { AppStart } from './app-start';
-import { DEFAULT_LANGUAGE, setTranslateLoader } from './dictionaries';
+import { missingTextFromDefault, setTranslateLoader } from './dictionaries';
 import { provideIonic } from './ionic-setup';
 import { MyApp } from './app.component';
 
@@ -47,8 +47,7 @@ export const HEBREW_MONTH_NAMES = [
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideIonic({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true }),
-    // A text missing from the current dictionary comes from the default one, never as its key.
-    provideTranslateService({ loader: setTranslateLoader(), fallbackLang: DEFAULT_LANGUAGE }),
+    provideTranslateService({ loader: setTranslateLoader(), missingTranslationHandler: missingTextFromDefault() }),
     provideAppInitializer(() => inject(AppStart).loadLanguage()),
   ],
   bootstrap: [MyApp],
