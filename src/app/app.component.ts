@@ -2,7 +2,8 @@
 // login gate, the platform steps of the start and the hardware back button.
 import { AfterViewInit, Component, ElementRef, EnvironmentInjector, Injector, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
-import { MenuController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
+import { menuController } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { topOverlay } from '../common/overlays';
@@ -35,7 +36,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
-  private readonly menu = inject(MenuController);
+  // From the framework's own modules: see dialog-controller.ts.
+  private readonly menu = menuController;
 
   @ViewChild('nav', { static: true }) navRef!: ElementRef<HTMLElement & NavStack & { delegate?: unknown }>;
   private readonly angularDelegate = inject(AngularDelegate);

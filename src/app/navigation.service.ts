@@ -1,7 +1,7 @@
 // The root navigation stack behind screen names: make a root, push, pop, ask
 // whether it can go back, name the active screen, and open dialogs by name.
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from './dialog-controller';
 import { SCREENS, ScreenName, isScreenName } from './screen-registry';
 
 /** What the navigation stack element offers (the ion-nav element's methods). */
