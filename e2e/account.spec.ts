@@ -112,7 +112,7 @@ test.describe('sign-in', () => {
     await expect(code.locator('.success-panel')).toContainText('התחברת בהצלחה');
 
     const [check] = await calls(platform, 'checkOnesignalIds');
-    expect(check.body).toEqual({ passWithoutCode: false, TsvCode: '1234', user_id: 'u-israel', OnesignalIds: null });
+    expect(check.body).toEqual({ passWithoutCode: false, TsvCode: '[redacted]', user_id: 'u-israel', OnesignalIds: null });
     expect((await stored<typeof MAN>(page, 'LocalUser'))?._id).toBe('u-israel');
     await expect(page.locator('page-home')).toBeVisible({ timeout: 8000 });
     await expect(page.locator('page-verification')).toHaveCount(0);
@@ -126,7 +126,7 @@ test.describe('sign-in', () => {
     await expect(code.locator('.success-panel')).toBeVisible();
     await expect(code.locator('.resend')).toHaveCount(0);
     const [check] = await calls(platform, 'checkOnesignalIds');
-    expect(check.body).toMatchObject({ passWithoutCode: true, TsvCode: '0000', user_id: 'u-skip', OnesignalIds: null });
+    expect(check.body).toMatchObject({ passWithoutCode: true, TsvCode: '[redacted]', user_id: 'u-skip', OnesignalIds: null });
     await expect(page.locator('page-home')).toBeVisible({ timeout: 8000 });
   });
 
@@ -247,7 +247,7 @@ test.describe('sign-up', () => {
     ]);
     expect(created.body).toMatchObject({
       passWithoutCode: false,
-      TsvCode: '1234',
+      TsvCode: '[redacted]',
       FName: 'רון',
       LName: 'Levi',
       Phone: SEEDED.newNumber,
@@ -291,7 +291,7 @@ test.describe('sign-up', () => {
     await page.locator('page-signup .continue').click();
     await expect(page.locator('page-verification .success-panel')).toBeVisible();
     const [created] = await calls(platform, 'sendNewUserWithoutImg');
-    expect(created.body).toMatchObject({ passWithoutCode: true, TsvCode: '0000', Gender: 'זכר', Phone: SEEDED.newSkipNumber });
+    expect(created.body).toMatchObject({ passWithoutCode: true, TsvCode: '[redacted]', Gender: 'זכר', Phone: SEEDED.newSkipNumber });
   });
 
   test('going back from the code screen keeps every entry, the picture and the box', async ({ page, platform }) => {

@@ -1,6 +1,7 @@
 // Shared browser-test fixtures: every test starts on a freshly reset stand-in,
 // fails on any uncaught page error, and can drive the stand-in's /dev controls.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { type CspViolation, failOnCspViolations } from './csp';
 
 export interface SignedInCustomer {
   _id: string;
@@ -72,7 +73,7 @@ export async function pressBack(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-export const test = base.extend<{ platform: Platform; pageErrors: Error[] }>({
+export const test = base.extend<{ platform: Platform; pageErrors: Error[]; cspViolations: CspViolation[] }>({
   // Every test collects the page's uncaught errors and fails when there is one.
   pageErrors: [
     async ({ page }, use) => {
@@ -86,6 +87,7 @@ export const test = base.extend<{ platform: Platform; pageErrors: Error[] }>({
     },
     { auto: true },
   ],
+  cspViolations: [failOnCspViolations, { auto: true }],
   platform: async ({ request }, use) => {
     const platform = new Platform(request);
     await platform.reset();

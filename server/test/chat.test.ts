@@ -50,6 +50,7 @@ describe('chat socket', () => {
     ['an unknown customer', { userId: 'u-nobody', message: 'שלום', isManager: false }],
     ['an empty message', { userId: 'u-ronit', message: '', isManager: false }],
     ['a message that is no text', { userId: 'u-ronit', message: { text: 'x' }, isManager: false }],
+    ['a message over the length limit', { userId: 'u-ronit', message: 'א'.repeat(2001), isManager: false }],
   ])('refuses %s without an echo', async (_case, payload) => {
     const c = await client();
     c.socket.emit('add-message', payload);
