@@ -7,6 +7,7 @@
 //   npm run bench                 build, serve, measure
 //   npm run bench -- --no-build   measure the build already in dist/
 //   npm run bench -- --runs 5     more Lighthouse runs (the median is printed)
+//   npm run bench -- --size       only the initial JavaScript
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +22,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist/app');
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
+const sizeOnly = args.includes('--size');
 const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 3;
 
@@ -194,9 +196,14 @@ async function main() {
   if (build) {
     console.log('building…');
     run('npm', ['run', 'build', '--', '--stats-json']);
-    run('npm', ['run', 'build:server']);
+    if (!sizeOnly) run('npm', ['run', 'build:server']);
   }
   const js = initialJavaScript();
+  const size = `${js.files} files, raw ${kib(js.raw)}, gzip ${kib(js.gzip)}`;
+  if (sizeOnly) {
+    console.log(`initial JavaScript     ${size}`);
+    return;
+  }
   const chromePath = chromiumPath();
   const standIn = await startStandIn();
   try {
@@ -210,7 +217,7 @@ async function main() {
     console.log(
       `\nfigures for ${standIn.url} (${execFileSync(chromePath, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()})`,
     );
-    console.log(`initial JavaScript     ${js.files} files, raw ${kib(js.raw)}, gzip ${kib(js.gzip)}`);
+    console.log(`initial JavaScript     ${size}`);
     console.log(`Lighthouse mobile      performance ${m('performance')} (median of ${RUNS})`);
     console.log(
       `                       FCP ${seconds(m('fcp'))}, LCP ${seconds(m('lcp'))}, TBT ${Math.round(m('tbt'))} ms, CLS ${m('cls').toFixed(3)}`,
