@@ -1,10 +1,9 @@
-// Browser tests: the production build served by the stand-in platform on its
-// own port with a fresh database, driven in the system's Chromium at phone size.
+// Browser tests: the production build served by the stand-in platform, driven
+// in the system's Chromium at phone size. Each worker starts its own stand-in
+// (see e2e/fixtures.ts), so tests run in parallel.
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -15,22 +14,28 @@ function chromiumPath(): string {
   }
 }
 
-const port = Number(process.env['E2E_PORT'] ?? 3100);
-const baseURL = `http://127.0.0.1:${port}`;
-const dataDir = process.env['E2E_DATA'] ?? mkdtempSync(join(tmpdir(), 'platform-e2e-'));
-const appDist = process.env['E2E_APP_DIST'] ?? 'dist/app/browser';
+function workerCount(): number {
+  const asked = Number(process.env['E2E_WORKERS']);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(4, Math.floor(availableParallelism() / 2));
+}
+
+// Workers load this file again; the run's name travels to them in the environment,
+// so that one run's traces stay together and never clear another run's.
+const run = (process.env['E2E_RUN'] ??= `${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Picture makers run only when asked for by name (SHOTS set).
+  testIgnore: process.env['SHOTS'] ? [] : ['screenshots.spec.ts', 'dialog-screenshots.spec.ts'],
+  outputDir: `test-results/${run}`,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  // One stand-in serves every test and each test resets it, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  workers: workerCount(),
+  fullyParallel: true,
   retries: 0,
   reporter: process.env['CI'] ? 'line' : 'list',
   use: {
-    baseURL,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -40,18 +45,5 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    command: 'node server/dist/index.js',
-    url: `${baseURL}/dev/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      PLATFORM_DATA: dataDir,
-      PLATFORM_RESET: '1',
-      APP_DIST: appDist,
-    },
   },
 });

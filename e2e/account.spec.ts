@@ -73,7 +73,11 @@ async function fillSignup(page: Page, values: { first: string; last: string; pho
   await form.locator('input.first-name').fill(values.first);
   await form.locator('input.last-name').fill(values.last);
   await form.locator('input.phone').fill(values.phone);
-  await form.locator('.date-field').click();
+  // Leaving a text field brings the picture circle back and moves the form down. A mouse
+  // press blurs the field, so on a busy machine the form can move before the release,
+  // which then lands on another field and clicks nothing. A tap, like a finger, sends
+  // press, release and click together once lifted.
+  await form.locator('.date-field').tap();
   await form.locator('.date-done').click();
   await expect(form.locator('.date-field')).toHaveText(
     /^\s*\d{2}\/(ינואר|פברואר|מרץ|אפריל|מאי|יוני|יולי|אוגוסט|ספטמבר|אוקטובר|נובמבר|דצמבר)\/\d{4}\s*$/,

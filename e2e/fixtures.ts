@@ -1,5 +1,10 @@
-// Shared browser-test fixtures: every test starts on a freshly reset stand-in,
-// fails on any uncaught page error, and can drive the stand-in's /dev controls.
+// Shared browser-test fixtures: each worker runs its own stand-in on a port the
+// system picks, every test starts on a freshly reset copy of it, fails on any
+// uncaught page error, and can drive the stand-in's /dev controls.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { type CspViolation, failOnCspViolations } from './csp';
 
@@ -73,7 +78,80 @@ export async function pressBack(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-export const test = base.extend<{ platform: Platform; pageErrors: Error[]; cspViolations: CspViolation[] }>({
+/** One stand-in server process with its own data folder. */
+interface StandIn {
+  url: string;
+}
+
+const START_TIMEOUT = 30_000;
+
+function startStandIn(repoRoot: string): Promise<StandIn & { stop(): Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'platform-e2e-'));
+  const child: ChildProcess = spawn(process.execPath, ['server/dist/index.js'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      PLATFORM_DATA: dataDir,
+      PLATFORM_RESET: '1',
+      APP_DIST: process.env['E2E_APP_DIST'] ?? 'dist/app/browser',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  // Kept for the error message of a stand-in that does not come up or dies.
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-4000);
+  };
+  child.stdout!.on('data', keep);
+  child.stderr!.on('data', keep);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(killer);
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  return new Promise((resolve, reject) => {
+    const fail = (why: string) => {
+      clearTimeout(timer);
+      void stop().then(() => reject(new Error(`${why}\n${output}`)));
+    };
+    const timer = setTimeout(() => fail(`the stand-in did not start within ${START_TIMEOUT} ms`), START_TIMEOUT);
+    const onExit = (code: number | null) => fail(`the stand-in exited (${code}) before it listened`);
+    child.once('exit', onExit);
+    // The server names its address on its first line once it listens.
+    const onData = () => {
+      const match = /http:\/\/127\.0\.0\.1:(\d+)/.exec(output);
+      if (!match) return;
+      clearTimeout(timer);
+      child.off('exit', onExit);
+      child.stdout!.off('data', onData);
+      resolve({ url: `http://127.0.0.1:${match[1]}`, stop });
+    };
+    child.stdout!.on('data', onData);
+  });
+}
+
+export const test = base.extend<{ platform: Platform; pageErrors: Error[]; cspViolations: CspViolation[] }, { standIn: StandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use, workerInfo) => {
+      const standIn = await startStandIn(dirname(workerInfo.config.configFile!));
+      await use({ url: standIn.url });
+      await standIn.stop();
+    },
+    { scope: 'worker', timeout: START_TIMEOUT + 10_000 },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
   // Every test collects the page's uncaught errors and fails when there is one.
   pageErrors: [
     async ({ page }, use) => {
@@ -88,11 +166,15 @@ export const test = base.extend<{ platform: Platform; pageErrors: Error[]; cspVi
     { auto: true },
   ],
   cspViolations: [failOnCspViolations, { auto: true }],
-  platform: async ({ request }, use) => {
-    const platform = new Platform(request);
-    await platform.reset();
-    await use(platform);
-  },
+  // Automatic, so that no test can start on what the previous test in its worker left.
+  platform: [
+    async ({ request }, use) => {
+      const platform = new Platform(request);
+      await platform.reset();
+      await use(platform);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

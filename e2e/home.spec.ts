@@ -389,13 +389,18 @@ test.describe('cards, products and links', () => {
     expect(opened).toHaveLength(5);
   });
 
-  test('a phone number of 1 hides the phone row', async ({ page, platform }) => {
+  test('a phone number of 1 hides the phone row; a service number is dialled', async ({ page, platform }) => {
     await platform.switches({ businessPhone: '1' });
     await page.goto('/');
     await expect(home(page)).toBeVisible();
     await page.locator('page-home .contact .card-button').first().click();
     await expect(page.locator('page-home .address-row')).toBeVisible();
     await expect(page.locator('page-home .phone-row')).toHaveCount(0);
+
+    await platform.switches({ businessPhone: '*2700' });
+    await page.reload();
+    await page.locator('page-home .contact .card-button').first().click();
+    await expect(page.locator('page-home .phone-row')).toHaveAttribute('href', 'tel:*2700');
   });
 
   test('a failed products request leaves the strip hidden', async ({ page, platform }) => {
@@ -473,11 +478,12 @@ test.describe('stories', () => {
   });
 
   test('holding the screen stops the bar, lifting lets it go on', async ({ page, platform }) => {
-    void platform;
     await page.clock.install();
     await page.goto('/');
     await page.locator('page-home .story-tile').first().click();
     await expect(activeSlide(page)).toHaveAttribute('data-index', '0');
+    // Once shown, the viewer reports the story and lets go of any hold; press only after that.
+    await expect.poll(() => seen(platform)).toEqual(['st-1']);
     await pauseClock(page);
     await page.clock.runFor(2000);
     await page.mouse.move(200, 400);

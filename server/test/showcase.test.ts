@@ -19,7 +19,10 @@ describe('staff showcase', () => {
   it('sends staff, public comment authors and the gallery', async () => {
     const s = await showcase();
     expect(s['_Employyes'].map((e: J) => e['Name'])).toEqual(['אבי', 'דנה', 'יוסי']);
-    expect(s['_Employyes'][0]['Text']).toContain('<b>');
+    // seeded texts are plain, as the business types them
+    for (const text of [...s['_Employyes'].map((e: J) => e['Text']), ...s['_Comments'].map((c: J) => c['Comment'])]) {
+      expect(text).not.toMatch(/[<>]/);
+    }
     const avi = s['_Comments'].filter((c: J) => c['Employye'] === 'e-avi');
     expect(avi.map((c: J) => c['Rating'])).toEqual([5, 4]);
     for (const c of s['_Comments']) expect(Object.keys(c['User']).sort()).toEqual(['FName', 'Img', 'LName', '_id']);

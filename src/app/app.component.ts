@@ -16,9 +16,8 @@ import { MainServiceProvider } from '../providers/main-service';
 import { LanguageCode, UserRecord } from '../providers/records';
 import { DEPLOYMENT } from '../shared/constants';
 import { AppStart } from './app-start';
-import { GATED_TARGETS, MENU_ENTRIES, SIGNED_IN_FOOTER, greetingKey, menuAction } from './menu-greeting';
+import { MENU_ENTRIES, MenuTarget, SIGNED_IN_FOOTER, greetingKey, isGated, menuAction } from './menu-greeting';
 import { NO_ANIMATION, NavStack, NavigationService, forward } from './navigation.service';
-import { isScreenName } from './screen-registry';
 
 /** Above every handler the screen framework installs, so this rule alone decides. */
 const BACK_BUTTON_PRIORITY = 10_000;
@@ -40,6 +39,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly menu = menuController;
 
   @ViewChild('nav', { static: true }) navRef!: ElementRef<HTMLElement & NavStack & { delegate?: unknown }>;
+  @ViewChild('menu', { static: true, read: ElementRef }) menuRef!: ElementRef<HTMLElement>;
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
@@ -153,10 +153,26 @@ export class MyApp implements AfterViewInit, OnDestroy {
     void this.menu.close();
   }
 
-  async openCustomPage(target: string): Promise<void> {
+  /** An open menu takes the focus at its first control. */
+  focusIntoMenu(): void {
+    this.menuRef.nativeElement.querySelector<HTMLElement>('.menu-close')?.focus();
+  }
+
+  /**
+   * A closed menu gives the focus back to the menu button of the screen on
+   * top, unless the customer has already put it somewhere else.
+   */
+  focusMenuButton(): void {
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !this.menuRef.nativeElement.contains(focused)) return;
+    const shown = this.navRef.nativeElement.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)');
+    shown[shown.length - 1]?.querySelector<HTMLElement>('.menu-button')?.focus();
+  }
+
+  async openCustomPage(target: MenuTarget): Promise<void> {
     if (await this.menu.isOpen()) void this.menu.close();
     // The gate looks at the store, not at the footer shown.
-    const signedIn = GATED_TARGETS.includes(target) ? (await this.login.getUserLocal()) !== null : false;
+    const signedIn = isGated(target) ? (await this.login.getUserLocal()) !== null : false;
     const action = menuAction(target, signedIn);
     switch (action.kind) {
       case 'store':
@@ -166,9 +182,9 @@ export class MyApp implements AfterViewInit, OnDestroy {
         await this.logOut();
         return;
       case 'root':
-        if (isScreenName(action.screen)) {
-          await this.navigation.setRoot(action.screen, action.params, action.animated ? forward() : NO_ANIMATION);
-        }
+        await this.navigation.setRoot(action.screen, action.params, action.animated ? forward() : NO_ANIMATION);
+        // the screen that had the focus is gone; its successor's menu button takes it
+        this.focusMenuButton();
     }
   }
 

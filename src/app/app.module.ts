@@ -13,7 +13,6 @@ import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/he';
 import { PipesModule } from '../pipes/pipes.module';
-import { StoryViewerPageModule } from '../pages/story-viewer/story-viewer.module';
 import { AppStart } from './app-start';
 import { missingTextFromDefault, setTranslateLoader } from './dictionaries';
 import { provideIonic } from './ionic-setup';
@@ -42,7 +41,7 @@ export const HEBREW_MONTH_NAMES = [
 @NgModule({
   declarations: [MyApp],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [BrowserModule, TranslatePipe, PipesModule, StoryViewerPageModule],
+  imports: [BrowserModule, TranslatePipe, PipesModule],
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(),

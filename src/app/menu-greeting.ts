@@ -1,4 +1,7 @@
-// The side menu's greeting line by the hour of the phone's clock.
+// The side menu's greeting line by the hour of the phone's clock, its entries,
+// and what each entry does.
+import type { RootScreen, ScreenParams } from './screen-registry';
+
 export type GreetingKey = 'menu.morning' | 'menu.noon' | 'menu.afterNoon' | 'menu.evening' | 'menu.night';
 
 export function greetingKey(hour: number): GreetingKey {
@@ -9,10 +12,13 @@ export function greetingKey(hour: number): GreetingKey {
   return 'menu.night';
 }
 
+/** A menu entry's target: a screen to make the root, or one of the entries that open none. */
+export type MenuTarget = RootScreen | 'ourStore' | 'ourLocation' | 'LogOut';
+
 export interface MenuEntry {
   label: string;
   icon: string;
-  target: string;
+  target: MenuTarget;
 }
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
@@ -32,14 +38,21 @@ export const SIGNED_IN_FOOTER: readonly MenuEntry[] = [
 ];
 
 /** Targets that need a signed-in customer. */
-export const GATED_TARGETS: readonly string[] = ['OrderStepsPage', 'CancelOrderPage', 'ChatPage'];
+export const GATED_TARGETS = ['OrderStepsPage', 'CancelOrderPage', 'ChatPage'] as const satisfies readonly RootScreen[];
+type GatedTarget = (typeof GATED_TARGETS)[number];
 
-export type MenuAction =
-  { kind: 'root'; screen: string; params?: Record<string, unknown>; animated: boolean } | { kind: 'store' } | { kind: 'logout' };
+export function isGated(target: MenuTarget): target is GatedTarget {
+  return (GATED_TARGETS as readonly MenuTarget[]).includes(target);
+}
+
+/** A new root with its own parameters: each screen with its own record. */
+export type RootOpening = { [N in RootScreen]: { kind: 'root'; screen: N; params?: ScreenParams[N]; animated: boolean } }[RootScreen];
+
+export type MenuAction = RootOpening | { kind: 'store' } | { kind: 'logout' };
 
 /** What a menu entry does; the gated entries send a guest to sign in first. */
-export function menuAction(target: string, signedIn: boolean): MenuAction {
-  if (GATED_TARGETS.includes(target)) {
+export function menuAction(target: MenuTarget, signedIn: boolean): MenuAction {
+  if (isGated(target)) {
     return signedIn
       ? { kind: 'root', screen: target, animated: false }
       : { kind: 'root', screen: 'LoginPage', params: { moveToPage: target }, animated: false };

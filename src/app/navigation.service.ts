@@ -1,15 +1,19 @@
 // The root navigation stack behind screen names: make a root, push, pop, ask
 // whether it can go back, name the active screen, and open dialogs by name.
+// Each opening takes the screen's own parameter record, and only a screen of
+// the right kind can be opened each way.
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from './dialog-controller';
-import { SCREENS, ScreenName, isScreenName } from './screen-registry';
+import { TranslateService } from '@ngx-translate/core';
+import { Backdrop, DialogName, DialogScreen, PushedScreen, RootScreen, SCREENS, ScreenName, ScreenParams } from './screen-registry';
+
+type DialogEntry = { kind: 'dialog'; backdrop: Backdrop; name: DialogName } | { kind: 'plain dialog'; name: DialogName };
 
 /** What the navigation stack element offers (the ion-nav element's methods). */
 export interface NavStack {
   setRoot(component: unknown, params?: object | null, opts?: NavOptions | null): Promise<boolean>;
   push(component: unknown, params?: object | null, opts?: NavOptions | null): Promise<boolean>;
   pop(opts?: NavOptions | null): Promise<boolean>;
-  popToRoot(opts?: NavOptions | null): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
 }
@@ -27,14 +31,10 @@ export function forward(duration?: number): NavOptions {
 
 export const NO_ANIMATION: NavOptions = { animated: false };
 
-export interface DialogOptions {
-  /** The story viewer is the one dialog opened without the shared options. */
-  plain?: boolean;
-}
-
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private stack: NavStack | null = null;
   private readonly loaded = new Map<ScreenName, Type<unknown>>();
   private readonly names = new Map<unknown, ScreenName>();
@@ -49,8 +49,7 @@ export class NavigationService {
   }
 
   /** Loads a screen's module the first time the screen is opened. */
-  async resolve(name: ScreenName): Promise<Type<unknown>> {
-    if (!isScreenName(name)) throw new Error(`unknown screen ${String(name)}`);
+  private async resolve(name: ScreenName): Promise<Type<unknown>> {
     let component = this.loaded.get(name);
     if (!component) {
       component = await SCREENS[name].load();
@@ -60,11 +59,11 @@ export class NavigationService {
     return component;
   }
 
-  async setRoot(name: ScreenName, params?: object, opts: NavOptions = NO_ANIMATION): Promise<boolean> {
+  async setRoot<N extends RootScreen>(name: N, params?: ScreenParams[N], opts: NavOptions = NO_ANIMATION): Promise<boolean> {
     return this.nav.setRoot(await this.resolve(name), params ?? null, opts);
   }
 
-  async push(name: ScreenName, params?: object, opts: NavOptions = forward()): Promise<boolean> {
+  async push<N extends PushedScreen>(name: N, params?: ScreenParams[N], opts: NavOptions = forward()): Promise<boolean> {
     return this.nav.push(await this.resolve(name), params ?? null, opts);
   }
 
@@ -81,33 +80,41 @@ export class NavigationService {
     return view ? this.names.get(view.component) : undefined;
   }
 
-  /** The back arrow of a content screen: pop, or from a root go home. */
+  /** The back arrow of a content screen: pop, or from a root make a fresh home screen the root. */
   async back(): Promise<void> {
-    if (await this.canGoBack()) {
-      await this.pop();
-    } else {
-      await this.setRoot('HomePage');
-      await this.nav.popToRoot();
-    }
+    if (await this.canGoBack()) await this.pop();
+    else await this.setRoot('HomePage');
   }
 
-  /** Creates (does not present) a dialog by registry name with the shared options. */
-  async createDialog(name: ScreenName, componentProps?: Record<string, unknown>, options: DialogOptions = {}) {
+  /**
+   * Creates (does not present) a dialog by registry name; all but the plain ones
+   * get the shared options and their backdrop. Every dialog carries its name in
+   * the active language; the framework makes it modal (the screens behind are
+   * hidden from assistive technology), moves the focus into it when it shows
+   * and back to the control that had it when it closes.
+   */
+  async createDialog<N extends DialogScreen>(name: N, params?: ScreenParams[N]) {
     const component = await this.resolve(name);
-    return options.plain
-      ? this.modalCtrl.create({ component, componentProps })
-      : this.modalCtrl.create({ component, componentProps, cssClass: 'modelStyle', backdropDismiss: true });
+    const entry: DialogEntry = SCREENS[name];
+    const componentProps = params as Record<string, unknown> | undefined;
+    const key = typeof entry.name === 'function' ? entry.name(componentProps ?? {}) : entry.name;
+    const htmlAttributes = { 'aria-label': String(this.translate.instant(key)) };
+    return entry.kind === 'plain dialog'
+      ? this.modalCtrl.create({ component, componentProps, htmlAttributes })
+      : this.modalCtrl.create({
+          component,
+          componentProps,
+          htmlAttributes,
+          cssClass: ['modelStyle', `backdrop-${entry.backdrop}`],
+          backdropDismiss: true,
+        });
   }
 
   /** Opens a dialog and resolves with the value it closed with (undefined = closed without a choice). */
-  async openDialog<T = unknown>(
-    name: ScreenName,
-    componentProps?: Record<string, unknown>,
-    options?: DialogOptions,
-  ): Promise<T | undefined> {
-    const dialog = await this.createDialog(name, componentProps, options);
+  async openDialog<N extends DialogScreen>(name: N, params?: ScreenParams[N]): Promise<unknown> {
+    const dialog = await this.createDialog(name, params);
     await dialog.present();
-    const { data } = await dialog.onDidDismiss<T>();
+    const { data } = await dialog.onDidDismiss<unknown>();
     return data;
   }
 }

@@ -2,8 +2,8 @@ import dayjs from 'dayjs/esm';
 import en from '../assets/i18n/en.json';
 import heM from '../assets/i18n/he-m.json';
 import ru from '../assets/i18n/ru.json';
+import { Lookup } from '../common/texts';
 import {
-  Lookup,
   appointmentDayWord,
   appointmentEvent,
   appointmentLine,

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs/esm';
 import type { Dayjs } from 'dayjs/esm';
 import type { PhoneCalendarEvent } from '../native/calendar';
+import { Lookup, text } from '../common/texts';
 import { TorRecord } from './appointment-records';
 import { UserRecord } from './records';
 
@@ -150,15 +151,6 @@ export interface WaitingListEntry {
 export const PAYMENT_METHOD = 'מזומן';
 /** The phone-calendar event's title, in every interface language. */
 export const CALENDAR_TITLE = 'לא לשכוח שיש לך תור!';
-
-/** Looks a dictionary key up in the active language (the translation service's `instant`). */
-export type Lookup = (key: string) => unknown;
-
-/** A dictionary text; anything that is not text counts as empty. */
-export function text(t: Lookup, key: string): string {
-  const value = t(key);
-  return typeof value === 'string' ? value : '';
-}
 
 /** A status word matches only a reply that is exactly that text. */
 export function isStatus(reply: unknown, word: string): boolean {

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { Preferences } from '@capacitor/preferences';
 import { Events } from './events';
 import { DEFAULT_USER_IMG, LoginServiceProvider, userImgAddress } from './login-service';
+import { StartupStore } from './startup-store';
 import { Constants } from '../shared/constants';
 
 describe('LoginServiceProvider', () => {
@@ -74,13 +75,13 @@ describe('LoginServiceProvider', () => {
     await service.checkProfileImgExist();
     const first = new Date(JSON.parse((await Preferences.get({ key: 'ProfileImgExist' })).value!));
     expect([first.getDate(), first.getHours(), first.getMinutes()]).toEqual([26, 10, 30]);
-    expect(service.ProfileImgExistPop).toBe(false);
+    expect(TestBed.inject(StartupStore).profilePromptDue()).toBe(false);
     vi.setSystemTime(new Date('2027-03-26T10:30:00'));
     await service.checkProfileImgExist();
     const next = new Date(JSON.parse((await Preferences.get({ key: 'ProfileImgExist' })).value!));
     // Across the spring clock change the wall-clock time stays 10:30.
     expect([next.getMonth(), next.getDate(), next.getHours()]).toEqual([3, 5, 10]);
-    expect(service.ProfileImgExistPop).toBe(true);
+    expect(TestBed.inject(StartupStore).profilePromptDue()).toBe(true);
     vi.useRealTimers();
   });
 

@@ -1,6 +1,6 @@
 // What the app keeps about the phone's user: the signed-in customer (the whole
-// sign-in state), the language, a few counters and flags in the device store,
-// and the start-up data the home screen needs for the run.
+// sign-in state), the language, and a few counters and flags in the device
+// store. The start-up data the home screen needs for the run is in StartupStore.
 import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { TranslateService } from '@ngx-translate/core';
@@ -10,7 +10,8 @@ import { presentAlert, presentToast } from '../common/overlays';
 import { Constants } from '../shared/constants';
 import { exitApp } from '../native/app-info';
 import { Events } from './events';
-import { LanguageCode, PopMessage, UserRecord } from './records';
+import { LanguageCode, UserRecord } from './records';
+import { StartupStore } from './startup-store';
 
 export const DEFAULT_USER_IMG = 'assets/imgs/user-defult-img-icon.png';
 /** Local copies made in the app's own data folder carry this in their path. */
@@ -25,11 +26,6 @@ const KEY = {
   onesignal: 'OnesignalIds',
 } as const;
 
-export interface FrontData {
-  FrontImagesData?: unknown;
-  Stories?: unknown;
-}
-
 /** The avatar address for a stored record (or none). */
 export function userImgAddress(record: UserRecord | null): string {
   const img = record?.Img;
@@ -42,11 +38,9 @@ export function userImgAddress(record: UserRecord | null): string {
 export class LoginServiceProvider {
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
+  private readonly startup = inject(StartupStore);
 
-  frontData: FrontData = {};
-  popMessage: PopMessage = {};
   user: UserRecord = {} as UserRecord;
-  ProfileImgExistPop = false;
 
   // The device store answers asynchronously; every request waits for the one
   // before it, so values come back in the order they were asked for.
@@ -147,7 +141,7 @@ export class LoginServiceProvider {
       await this.write(KEY.profileImg, now.add(1, 'day').toISOString());
     } else if (!dayjs(due).isAfter(now)) {
       await this.write(KEY.profileImg, now.add(10, 'day').toISOString());
-      this.ProfileImgExistPop = true;
+      this.startup.profilePromptIsDue();
     }
   }
 

@@ -14,6 +14,19 @@ export interface UserRecord {
   [other: string]: unknown;
 }
 
+/** One story; the viewer sends it back whole when it reports a view. */
+export interface StoryRecord {
+  /** "0" a picture, "1" a video (the numbers count the same). */
+  Type?: string | number;
+  Media?: string;
+  Employye?: { Name?: string; Img?: string; [other: string]: unknown };
+  DateAndTime?: string;
+  Views?: number;
+  /** Seconds the bar runs; filled from the video when missing. */
+  Duration?: number;
+  [other: string]: unknown;
+}
+
 export type LanguageCode = 'he-m' | 'he-w' | 'en' | 'ar' | 'ru';
 
 /** The start-up pop message, kept for the whole run. */

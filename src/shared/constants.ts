@@ -23,6 +23,9 @@ export interface DeploymentSettings {
   verificationFiller: string;
 }
 
+/** The plain local text storage key of the last start-up reply's location, "latitude,longitude". */
+export const NAVIGATE_KEY = 'navigate';
+
 export const DEPLOYMENT: DeploymentSettings = settings as DeploymentSettings;
 
 /** The server address, falling back to the origin that served the page (a deployment beside the stand-in). */

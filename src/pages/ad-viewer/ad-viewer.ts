@@ -2,6 +2,7 @@
 // screen after five seconds, or at once when closed.
 import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { NavigationService, forward } from '../../app/navigation.service';
+import { ScreenTimers } from '../../common/screen-timers';
 import { openInBrowser } from '../../native/links';
 import { Constants } from '../../shared/constants';
 
@@ -23,22 +24,22 @@ export class AdViewerPage implements OnInit, OnDestroy {
   readonly popMessageText = input<string>();
 
   moveSetTimeout = true;
-  private timer?: ReturnType<typeof setTimeout>;
+  private readonly timers = new ScreenTimers();
 
   pictureAddress(): string {
     return Constants.app.jsonApiUrl + (this.src() ?? '');
   }
 
   ngOnInit(): void {
-    this.timer = setTimeout(() => {
+    this.timers.later(AD_DURATION, () => {
       if (this.moveSetTimeout) void this.toHome();
-    }, AD_DURATION);
+    });
   }
 
   // Once the advert is gone (closed, or left by the back button) its timer has nothing to do.
   ngOnDestroy(): void {
     this.moveSetTimeout = false;
-    clearTimeout(this.timer);
+    this.timers.clear();
   }
 
   private toHome(): Promise<boolean> {

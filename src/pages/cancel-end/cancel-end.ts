@@ -1,7 +1,10 @@
 // Confirms a cancellation and leads back to the home screen.
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { NavigationService, forward } from '../../app/navigation.service';
+import { ScreenTimers } from '../../common/screen-timers';
+
+export const BAND_DELAY = 100;
 
 @Component({
   selector: 'page-cancel-end',
@@ -9,14 +12,19 @@ import { NavigationService, forward } from '../../app/navigation.service';
   styleUrl: './cancel-end.scss',
   standalone: false,
 })
-export class CancelEndPage implements OnInit {
+export class CancelEndPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
 
   readonly bandsOpen = signal(false);
+  private readonly timers = new ScreenTimers();
 
   ngOnInit(): void {
-    setTimeout(() => this.bandsOpen.set(true), 100);
+    this.timers.later(BAND_DELAY, () => this.bandsOpen.set(true));
+  }
+
+  ngOnDestroy(): void {
+    this.timers.clear();
   }
 
   toggleMenu(): void {

@@ -4,11 +4,11 @@ import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
-import { isScreenName } from '../../app/screen-registry';
+import { ScreenTimers } from '../../common/screen-timers';
 import { addCalendarEvent } from '../../native/calendar';
 import { FutureTorItem, TorRecord, canCancel, futureTorim } from '../../providers/appointment-records';
+import { Lookup, text } from '../../common/texts';
 import {
-  Lookup,
   appointmentDayWord,
   appointmentEvent,
   appointmentLine,
@@ -16,7 +16,6 @@ import {
   cancelOrderNotification,
   factsOf,
   isStatus,
-  text,
 } from '../../providers/booking-records';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
@@ -24,6 +23,7 @@ import { Constants } from '../../shared/constants';
 
 /** The loader shows only for a cancellation that takes longer than this. */
 export const LOADER_DELAY = 300;
+export const BAND_DELAY = 100;
 export const REMINDER_ADDED = 'הוספנו תזכורת לתור ליומן שלך בטלפון';
 
 @Component({
@@ -53,24 +53,24 @@ export class CancelOrderPage implements OnDestroy {
   /** Appointments whose cancellation is on its way; their button waits for the reply. */
   readonly cancelling = signal<ReadonlySet<string>>(new Set());
 
+  private readonly timers = new ScreenTimers();
   private alive = true;
 
   ngOnDestroy(): void {
     this.alive = false;
+    this.timers.clear();
   }
 
   ionViewDidEnter(): void {
     Constants.HomePageData.CurrentPage = 'CancelOrderPage';
-    setTimeout(() => this.blackAnimation.set(true), 100);
+    this.timers.later(BAND_DELAY, () => this.blackAnimation.set(true));
     this.showLoading.set(true);
     this.grayAnimationLoad.set('110vh');
 
     void this.login.getUserLocal().then((customer) => {
       if (!customer) {
         // Both ways in sign the customer in first; a lost record goes through sign-in again.
-        if (this.alive && isScreenName('LoginPage')) {
-          void this.navigation.setRoot('LoginPage', { moveToPage: 'CancelOrderPage' });
-        }
+        if (this.alive) void this.navigation.setRoot('LoginPage', { moveToPage: 'CancelOrderPage' });
         return;
       }
       this.main.futureOrdersOfUser(customer._id).subscribe({
@@ -135,9 +135,9 @@ export class CancelOrderPage implements OnDestroy {
     if (this.isCancelling(item)) return;
     this.cancelling.update((ids) => new Set(ids).add(tor._id));
     const notification = cancelOrderNotification(this.t, tor, Constants.app.oneSignalAppId);
-    const loader = setTimeout(() => this.showLoading.set(true), LOADER_DELAY);
+    const cancelLoader = this.timers.later(LOADER_DELAY, () => this.showLoading.set(true));
     const settle = () => {
-      clearTimeout(loader);
+      cancelLoader();
       this.showLoading.set(false);
       this.cancelling.update((ids) => {
         const rest = new Set(ids);

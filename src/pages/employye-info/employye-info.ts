@@ -8,8 +8,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { LoginServiceProvider, DEFAULT_USER_IMG } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
-import { CLOSE_MODEL } from '../model/dialog-result';
-import type { RatingResult } from '../model/comment-filter';
+import { CLOSE_MODEL, type RatingResult } from '../../shared/dialog-results';
 import type { StaffCarousel } from './staff-carousel';
 import {
   CommentRecord,

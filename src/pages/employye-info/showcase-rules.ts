@@ -1,6 +1,6 @@
 // The staff showcase's rules: which staff records are shown, what a member's
 // ratings add up to, which comments are listed, and what is sent for a rating.
-import { mediaKind } from '../pop-image/media-kind';
+import { mediaKind } from '../../shared/media-kind';
 
 export interface ShowcaseEmployye {
   _id: string | number;

@@ -10,6 +10,7 @@ import { getInstalledVersion } from '../../native/app-info';
 import { openInBrowser, STORE_SCHEMES, telHref } from '../../native/links';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
+import { StartupStore } from '../../providers/startup-store';
 import { Constants, DEPLOYMENT } from '../../shared/constants';
 import { StartupConfig, applyStartupConfig, customerRefresh, versionPasses } from './startup-config';
 import { UserRecord } from '../../providers/records';
@@ -25,6 +26,7 @@ export const HAND_OVER_DELAY = 1500;
 export class EnterAppPage implements OnInit, OnDestroy {
   private readonly main = inject(MainServiceProvider);
   private readonly login = inject(LoginServiceProvider);
+  private readonly startup = inject(StartupStore);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
 
@@ -90,20 +92,14 @@ export class EnterAppPage implements OnInit, OnDestroy {
       return;
     }
 
-    this.main.getFrontImages().subscribe({
-      next: (front) => {
-        this.login.frontData.FrontImagesData = front;
-        this.main.getStories().subscribe({
-          next: (stories) => {
-            this.login.frontData.Stories = stories;
-            this.refreshCustomer(reply, hadCustomer);
-            setTimeout(() => void this.handOver(reply), HAND_OVER_DELAY);
-          },
-          error: () => this.handOverAfterFailure(),
-        });
-      },
-      error: () => this.handOverAfterFailure(),
-    });
+    if ((await this.startup.refreshFrontData(this.main)) !== 'done') {
+      this.handOverAfterFailure();
+      return;
+    }
+    this.refreshCustomer(reply, hadCustomer);
+    // Not a screen timer: the hand-over happens even when the back button has
+    // already made the home screen the root.
+    setTimeout(() => void this.handOver(reply), HAND_OVER_DELAY);
   }
 
   private refreshCustomer(reply: StartupConfig, hadCustomer: boolean): void {
@@ -127,6 +123,7 @@ export class EnterAppPage implements OnInit, OnDestroy {
   }
 
   private handOverAfterFailure(): void {
+    // Like the hand-over, this one outlives the screen.
     setTimeout(() => {
       void this.menu.swipeGesture(true, 'main');
       void this.navigation.setRoot('HomePage', { showPopMessage: false, popMessageHeader: '', popMessageText: '' });

@@ -1,5 +1,6 @@
 import { Constants } from '../../shared/constants';
-import { NAVIGATE_KEY, applyStartupConfig, customerRefresh, versionPasses, whatsappLinkFor } from './startup-config';
+import { NAVIGATE_KEY } from '../../shared/constants';
+import { applyStartupConfig, customerRefresh, versionPasses, whatsappLinkFor } from './startup-config';
 
 function memoryStorage() {
   const map = new Map<string, string>();

@@ -1,5 +1,5 @@
 // What the start-up reply changes in the configuration record, and the version gate.
-import { Constants, DEPLOYMENT } from '../../shared/constants';
+import { Constants, DEPLOYMENT, NAVIGATE_KEY } from '../../shared/constants';
 import { validLocation } from '../../native/navigation-app';
 import { UserRecord } from '../../providers/records';
 
@@ -25,8 +25,6 @@ export interface StartupConfig {
   popMessageHeader?: string;
   popMessageText?: string;
 }
-
-export const NAVIGATE_KEY = 'navigate';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);

@@ -4,9 +4,10 @@
 import dayjs from 'dayjs/esm';
 import { validLocation, parseLocationText } from '../../native/navigation-app';
 import { FutureTorItem, TorRecord } from '../../providers/appointment-records';
-import { Lookup, appointmentLine, text } from '../../providers/booking-records';
+import { Lookup, text } from '../../common/texts';
+import { appointmentLine } from '../../providers/booking-records';
 import { AppSettings } from '../../shared/constants';
-import { StoryRecord } from '../story-viewer/story-rules';
+import { StoryRecord } from '../../providers/records';
 
 type Dayjs = dayjs.Dayjs;
 

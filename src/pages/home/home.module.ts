@@ -13,7 +13,6 @@ import {
   logoWhatsapp,
 } from 'ionicons/icons';
 import { ParallaxModule } from '../../directives/parallax.module';
-import { StoryViewerPageModule } from '../story-viewer/story-viewer.module';
 import { HomePage } from './home';
 
 addIcons({
@@ -29,7 +28,7 @@ addIcons({
 
 @NgModule({
   declarations: [HomePage],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, TranslatePipe, ParallaxModule, StoryViewerPageModule],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, TranslatePipe, ParallaxModule],
 })
 export class HomePageModule {
   static readonly entry = HomePage;

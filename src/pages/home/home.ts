@@ -3,11 +3,10 @@
 // the appointment banner, the about and contact cards, the stories and products
 // strips and the footer links.
 import { Component, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject, input, signal } from '@angular/core';
-import { IonContent, MenuController, ModalController } from '@ionic/angular';
+import { IonContent, MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { NavigationService, forward } from '../../app/navigation.service';
-import { isScreenName } from '../../app/screen-registry';
 import { cssUrl } from '../../directives/css-url';
 import { ParallaxDirective } from '../../directives/parallax.directive';
 import { STORE_SCHEMES, openInBrowser, telHref } from '../../native/links';
@@ -15,11 +14,9 @@ import { navigateTo } from '../../native/navigation-app';
 import { FutureTorItem, futureTorim } from '../../providers/appointment-records';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
-import { LanguageCode, UserRecord, directionFor } from '../../providers/records';
-import { Constants, DEPLOYMENT } from '../../shared/constants';
-import { NAVIGATE_KEY } from '../enter-app/startup-config';
-import { StoryViewerPage } from '../story-viewer/story-viewer';
-import { StoryRecord } from '../story-viewer/story-rules';
+import { LanguageCode, StoryRecord, UserRecord, directionFor } from '../../providers/records';
+import { StartupStore } from '../../providers/startup-store';
+import { Constants, DEPLOYMENT, NAVIGATE_KEY } from '../../shared/constants';
 import {
   FrontEntry,
   ProductRecord,
@@ -59,9 +56,9 @@ export const TO_LOCATION_MS = 2000;
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
+  private readonly startup = inject(StartupStore);
   private readonly main = inject(MainServiceProvider);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
@@ -88,7 +85,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly bannerRows = signal<string[]>([]);
   readonly torExist_titleOne = signal('');
   readonly _torExist = signal('');
-  readonly Stories = signal<StoryRecord[]>(listOf<StoryRecord>(this.login.frontData.Stories));
+  readonly Stories = signal<StoryRecord[]>(listOf<StoryRecord>(this.startup.stories()));
   readonly showStories = signal(false);
   // A strip keeps its room while it may still appear, so that nothing below it jumps when it does.
   readonly storiesRoomKept = signal(this.Stories().length > 0);
@@ -105,7 +102,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly currentLang = signal<string>('');
 
   // Header state.
-  FrontImagesData: unknown = this.login.frontData.FrontImagesData;
+  FrontImagesData: unknown = this.startup.frontImages();
   FrontImages: FrontEntry[] = [];
   showOnFront = '';
   readonly torExist = signal(false);
@@ -125,18 +122,19 @@ export class HomePage implements OnInit, OnDestroy {
   readonly formerPrice = showFormerPrice;
 
   ngOnInit(): void {
-    if (this.login.ProfileImgExistPop) void this.openProfilePrompt();
+    if (this.startup.profilePromptDue()) void this.openProfilePrompt();
     Constants.HomePageData.CurrentPage = 'Home';
 
     const show = this.showPopMessage();
     if (show !== undefined && show !== null) {
-      this.login.popMessage = { Show: show, Header: this.popMessageHeader() ?? '', Text: this.popMessageText() ?? '' };
+      this.startup.keepPopMessage({ Show: show, Header: this.popMessageHeader() ?? '', Text: this.popMessageText() ?? '' });
     }
+    const pop = this.startup.popMessage();
     if (this.toLocation() === true) {
       this.timers.later(TO_LOCATION_MS, () => this.goToLocation());
-    } else if (this.login.popMessage.Show === true) {
-      this.popHeader.set(String(this.login.popMessage.Header ?? ''));
-      this.popText.set(String(this.login.popMessage.Text ?? ''));
+    } else if (pop.Show === true) {
+      this.popHeader.set(String(pop.Header ?? ''));
+      this.popText.set(String(pop.Text ?? ''));
       this.timers.later(POP_MESSAGE_MS, () => {
         this.popShown.set(true);
         this.popBlackHeader.set('350px');
@@ -212,7 +210,7 @@ export class HomePage implements OnInit, OnDestroy {
     const media = frontMediaOf(this.FrontImagesData);
     if (!media) {
       if (!this.refetchDone) {
-        this.getFrontImagesAndStoriesData();
+        void this.getFrontImagesAndStoriesData();
         this.getProductsData();
       } else {
         this.headerEndsWithoutMedia();
@@ -236,7 +234,7 @@ export class HomePage implements OnInit, OnDestroy {
         this.showFrontBut.set(true);
       }
     });
-    this.updateData();
+    void this.updateData();
   }
 
   // Without front media the header stays a thin band. The top bar (menu and
@@ -294,44 +292,25 @@ export class HomePage implements OnInit, OnDestroy {
     });
   }
 
-  /** The one refetch of an empty cache on this screen. */
-  getFrontImagesAndStoriesData(): void {
+  /** The one refetch of an empty cache on this screen; the header starts again once both replies are in. */
+  async getFrontImagesAndStoriesData(): Promise<void> {
     this.refetchDone = true;
-    this.main.getFrontImages().subscribe({
-      next: (front) => {
-        this.login.frontData.FrontImagesData = front;
-        this.FrontImagesData = front;
-        this.main.getStories().subscribe({
-          next: (stories) => {
-            this.login.frontData.Stories = stories;
-            this.setFrontImg();
-          },
-          error: () => {
-            console.debug('stories not refetched');
-            this.setFrontImg();
-          },
-        });
-      },
-      error: () => {
-        console.debug('front media not refetched');
-        this.headerEndsWithoutMedia();
-      },
-    });
+    const outcome = await this.startup.refreshFrontData(this.main);
+    if (outcome === 'front media failed') {
+      console.debug('front media not refetched');
+      this.headerEndsWithoutMedia();
+      return;
+    }
+    if (outcome === 'stories failed') console.debug('stories not refetched');
+    this.FrontImagesData = this.startup.frontImages();
+    this.setFrontImg();
   }
 
   /** Refreshes the run's cache for the next home screen. */
-  updateData(): void {
-    this.main.getFrontImages().subscribe({
-      next: (front) => {
-        this.login.frontData.FrontImagesData = front;
-        this.FrontImagesData = front;
-        this.main.getStories().subscribe({
-          next: (stories) => (this.login.frontData.Stories = stories),
-          error: () => console.debug('stories cache not refreshed'),
-        });
-      },
-      error: () => console.debug('front media cache not refreshed'),
-    });
+  async updateData(): Promise<void> {
+    const outcome = await this.startup.refreshFrontData(this.main);
+    if (outcome !== 'front media failed') this.FrontImagesData = this.startup.frontImages();
+    if (outcome !== 'done') console.debug(outcome === 'stories failed' ? 'stories cache not refreshed' : 'front media cache not refreshed');
   }
 
   // ---- Stories and products ----
@@ -339,7 +318,7 @@ export class HomePage implements OnInit, OnDestroy {
   setStories(): void {
     this.main.getStories().subscribe({
       next: (reply) => {
-        this.login.frontData.Stories = reply;
+        this.startup.keepStories(reply);
         this.Stories.set(listOf<StoryRecord>(reply));
       },
       error: () => console.debug('stories not loaded'),
@@ -357,10 +336,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.viewerOpening) return;
     this.viewerOpening = true;
     try {
-      const viewer = await this.modalCtrl.create({
-        component: StoryViewerPage,
-        componentProps: { stories: this.Stories(), tapped: index },
-      });
+      const viewer = await this.navigation.createDialog('StoryViewerPage', { stories: this.Stories(), tapped: index });
       await viewer.present();
     } finally {
       this.viewerOpening = false;
@@ -457,32 +433,26 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async openLangPic(): Promise<void> {
-    const code = await this.navigation.openDialog<string>('ChangeLangPage');
-    if (!code || code === 'close') return;
+    const code = await this.navigation.openDialog('ChangeLangPage');
+    if (typeof code !== 'string' || code === '' || code === 'close') return;
     await this.login.setAppLanguage(code as LanguageCode);
     await this.navigation.setRoot('EnterAppPage');
   }
 
   toSingupOrOrder(): void {
-    this.pushByName(this.userExist() ? 'OrderStepsPage' : 'LoginPage');
+    void this.navigation.push(this.userExist() ? 'OrderStepsPage' : 'LoginPage', undefined, forward(400));
   }
 
   toCancell(): void {
-    this.pushByName('CancelOrderPage');
-  }
-
-  private pushByName(name: string): void {
-    if (isScreenName(name)) void this.navigation.push(name, undefined, forward(400));
+    void this.navigation.push('CancelOrderPage', undefined, forward(400));
   }
 
   private async openProfilePrompt(): Promise<void> {
-    const prompt: string = 'AddAvatarModelPage';
-    if (!isScreenName(prompt)) return;
     try {
-      const result = await this.navigation.openDialog<string>(prompt);
-      if (result === 'moveToSetting') this.pushByName('SettingsPage');
+      const result = await this.navigation.openDialog('AddAvatarModelPage');
+      if (result === 'moveToSetting') void this.navigation.push('SettingsPage', undefined, forward(400));
     } finally {
-      this.login.ProfileImgExistPop = false;
+      this.startup.profilePromptDone();
     }
   }
 }

@@ -1,5 +1,6 @@
 import { FormControl } from '@angular/forms';
-import { PHONE_VALIDATORS, classifyLoginReply, phoneMessage } from './login-rules';
+import { PHONE_VALIDATORS } from '../../shared/account';
+import { classifyLoginReply, phoneMessage } from './login-rules';
 
 describe('mobile number rules', () => {
   it.each([

@@ -1,21 +1,6 @@
-// The mobile-number rules shared by sign-in and sign-up, and what a sign-in
-// code request's reply means.
-import { AbstractControl, ValidatorFn, Validators } from '@angular/forms';
+// The message under the phone field, and what a sign-in code request's reply means.
+import { AbstractControl } from '@angular/forms';
 import { UserRecord } from '../../providers/records';
-
-/** "05" and eight digits, the whole value. */
-export const PHONE_PATTERN = /^[0]{1}[5]{1}[0-9]{8}$/;
-
-/**
- * Required, exactly ten characters and the pattern. The field itself puts no
- * limit on typing, so an eleventh digit is refused rather than swallowed.
- */
-export const PHONE_VALIDATORS: ValidatorFn[] = [
-  Validators.required,
-  Validators.minLength(10),
-  Validators.maxLength(10),
-  Validators.pattern(PHONE_PATTERN),
-];
 
 export type PhoneMessageKey = 'login.required' | 'login.enterCorrectNumber';
 

@@ -7,11 +7,13 @@ import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { callOutline } from 'ionicons/icons';
 import { NavigationService, forward } from '../../app/navigation.service';
+import type { RootScreen } from '../../app/screen-registry';
 import { vibrate } from '../../native/vibration';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
-import { PHONE_VALIDATORS, classifyLoginReply, phoneMessage } from './login-rules';
+import { PHONE_VALIDATORS } from '../../shared/account';
+import { classifyLoginReply, phoneMessage } from './login-rules';
 import { ScreenTimers } from '../../common/screen-timers';
 
 export type LayerState = 'none' | 'band' | 'cover';
@@ -29,7 +31,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly main = inject(MainServiceProvider);
   private readonly translate = inject(TranslateService);
 
-  readonly moveToPage = input<string>();
+  /** The screen a sign-in from the menu continues to. */
+  readonly moveToPage = input<RootScreen>();
   readonly fromPage = input<string>();
 
   readonly LoginForm = new FormGroup({
@@ -106,14 +109,11 @@ export class LoginPage implements OnInit, OnDestroy {
           void vibrate(1000);
           void this.login.presentToast(this.translate.instant('login.didntFindTheNumber'));
         } else if (outcome.kind === 'code') {
-          const params: Record<string, unknown> = {
-            Exist: outcome.reply.code,
-            User: outcome.reply.userObj,
-            fromPage: 'Login',
-          };
           const target = this.moveToPage();
-          if (target !== undefined) params['moveToPage'] = target;
-          void this.navigation.push('VerificationPage', params).finally(() => this.busy.set(false));
+          const params = { Exist: outcome.reply.code, User: outcome.reply.userObj, fromPage: 'Login' };
+          void this.navigation
+            .push('VerificationPage', target === undefined ? params : { ...params, moveToPage: target })
+            .finally(() => this.busy.set(false));
         } else {
           this.failed();
         }

@@ -1,11 +1,6 @@
 // What the rate-and-comment dialog accepts: a plain, case-sensitive search for
 // blocked entries anywhere in the text, and the rule that decides how it closes.
-
-/** A completed dialog: the stars chosen and the comment as typed ("" for none). */
-export interface RatingResult {
-  Comment: string;
-  Rating: number;
-}
+import type { RatingResult } from '../../shared/dialog-results';
 
 /**
  * Entries refused anywhere in a comment, as a whole word, inside a word or across

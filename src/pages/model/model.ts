@@ -3,7 +3,8 @@
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { BLOCKED_WORDS, closingResult } from './comment-filter';
-import { CLOSE_MODEL } from './dialog-result';
+import { ScreenTimers } from '../../common/screen-timers';
+import { CLOSE_MODEL } from '../../shared/dialog-results';
 
 /** The warning comes back this long after the text area has lost the focus. */
 export const WARNING_RETURN_DELAY = 1000;
@@ -38,14 +39,15 @@ export class ModelPage implements OnInit, OnDestroy {
   readonly showAddComment = signal(false);
   readonly showIfToAddComment = signal(false);
 
-  private warningTimer?: ReturnType<typeof setTimeout>;
+  private readonly timers = new ScreenTimers();
+  private cancelWarningReturn = () => {};
 
   ngOnInit(): void {
     this.heading.set(this.title() ?? '');
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.warningTimer);
+    this.timers.clear();
   }
 
   clickToRating(n: number): void {
@@ -70,13 +72,13 @@ export class ModelPage implements OnInit, OnDestroy {
   }
 
   inputIsClicked(): void {
-    clearTimeout(this.warningTimer);
+    this.cancelWarningReturn();
     this.hiddeItem.set(true);
   }
 
   inputIsNotClicked(): void {
-    clearTimeout(this.warningTimer);
-    this.warningTimer = setTimeout(() => this.hiddeItem.set(false), WARNING_RETURN_DELAY);
+    this.cancelWarningReturn();
+    this.cancelWarningReturn = this.timers.later(WARNING_RETURN_DELAY, () => this.hiddeItem.set(false));
   }
 
   closeModal(): void {

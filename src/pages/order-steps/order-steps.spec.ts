@@ -124,18 +124,18 @@ describe('OrderStepsPage', () => {
     const fixture = await open();
     const page = fixture.componentInstance;
     answer('getOrdersteps', { employye: [staff('e1')], UserBlocked: [] });
-    expect(page.empActiveIndex()).toBe(0);
-    expect(page.showDay()).toBe(true);
-    expect(page.swipeDay()).toBe(true);
-    expect(page.OrderObj).toMatchObject({ Branch: 'b-e1', ManWomen: 'm-e1', Employye: staff('e1'), MethodsOfPayment: 'מזומן' });
+    expect(page.state.staff.choice()).toBe(0);
+    expect(page.state.day.shown()).toBe(true);
+    expect(page.state.day.hint()).toBe(true);
+    expect(page.state.booking.order).toMatchObject({ Branch: 'b-e1', ManWomen: 'm-e1', Employye: staff('e1'), MethodsOfPayment: 'מזומן' });
 
     await vi.advanceTimersByTimeAsync(100);
-    expect(page.showEmp()).toBe(true);
-    expect(page.swipeEmp()).toBe(true);
+    expect(page.state.staff.shown()).toBe(true);
+    expect(page.state.staff.hint()).toBe(true);
     await vi.advanceTimersByTimeAsync(1850);
-    expect(page.swipeEmp()).toBe(true);
+    expect(page.state.staff.hint()).toBe(true);
     await vi.advanceTimersByTimeAsync(60);
-    expect([page.swipeEmp(), page.swipeDay()]).toEqual([false, false]);
+    expect([page.state.staff.hint(), page.state.day.hint()]).toEqual([false, false]);
   });
 
   it('shows no hint after the fifth opening, and keeps the first staff record’s branch', async () => {
@@ -144,49 +144,49 @@ describe('OrderStepsPage', () => {
     answer('getOrdersteps', { employye: [staff('e1'), staff('e2')], UserBlocked: [] });
     await vi.advanceTimersByTimeAsync(100);
     page.selectEmploye(staff('e2'), 1);
-    expect([page.swipeEmp(), page.swipeDay()]).toEqual([false, false]);
-    expect(page.OrderObj?.Branch).toBe('b-e1');
+    expect([page.state.staff.hint(), page.state.day.hint()]).toEqual([false, false]);
+    expect(page.state.booking.order?.Branch).toBe('b-e1');
   });
 
   it('drops a slot reply that a later treatment choice made stale', async () => {
     const fixture = await open();
     const page = fixture.componentInstance;
     answer('getOrdersteps', { employye: [staff('e1')], UserBlocked: [] });
-    page.selectDay(page.tempDaysList()[0], 0);
+    page.selectDay(page.state.day.list()[0], 0);
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.showTre()).toBe(true);
+    expect(page.state.treatment.shown()).toBe(true);
 
     page.selectTre(cut, 0);
     page.selectTre(beard, 1);
     answer('getListAvailableTorim', [{ _id: 'cut-slot', DateAndHour: today.toISOString() }], 0);
-    expect(page.showTor()).toBe(false);
-    expect(page.showTorSpinner()).toBe(true);
+    expect(page.state.slot.shown()).toBe(false);
+    expect(page.state.slot.loading()).toBe(true);
     answer('getListAvailableTorim', [{ _id: 'beard-slot', DateAndHour: today.toISOString() }], 1);
-    expect(page.listTorim().map((s) => s._id)).toEqual(['beard-slot']);
-    expect(page.OrderObj?.Treatment).toBe(beard);
+    expect(page.state.slot.list().map((s) => s._id)).toEqual(['beard-slot']);
+    expect(page.state.booking.order?.Treatment).toBe(beard);
 
     // an unselectable treatment hides the slots but leaves the choice as it was
     page.selectTre(closed, 2);
-    expect(page.showTor()).toBe(false);
-    expect(page.treActiveIndex()).toBe(1);
-    expect(page.OrderObj?.Treatment).toBe(beard);
+    expect(page.state.slot.shown()).toBe(false);
+    expect(page.state.treatment.choice()).toBe(1);
+    expect(page.state.booking.order?.Treatment).toBe(beard);
   });
 
   it('reports a refused waiting-list request as a failure and keeps the state', async () => {
     const fixture = await open();
     const page = fixture.componentInstance;
     answer('getOrdersteps', { employye: [staff('e1')], UserBlocked: [] });
-    page.selectDay(page.tempDaysList()[0], 0);
+    page.selectDay(page.state.day.list()[0], 0);
     page.selectTre(cut, 0);
     answer('getListAvailableTorim', []);
-    expect(page.showWaitingList()).toBe(true);
+    expect(page.state.waitingList.shown()).toBe(true);
     answer('checkUserInWaitingList', 'Exist');
-    expect(page.existInWaitingList).toBe(true);
+    expect(page.state.waitingList.onList()).toBe(true);
 
     const leaving = page.addToWaitingList();
     answer('removeUserToWaitingList', 'Error');
     await leaving;
-    expect(page.existInWaitingList).toBe(true);
+    expect(page.state.waitingList.onList()).toBe(true);
     expect(toasts).toEqual(['order.waitingListError']);
   });
 
@@ -213,15 +213,15 @@ describe('OrderStepsPage', () => {
     answer('getOrdersteps', { employye: [staff('e1'), staff('e2')], UserBlocked: ['e2'] });
     page.selectEmploye(staff('e1'), 0);
     page.selectEmploye(staff('e2'), 1);
-    expect(page.grayAnimationLoad()).toBe('110vh');
+    expect(page.state.layers.greyCurtain()).toBe('110vh');
     await vi.advanceTimersByTimeAsync(170);
     expect(dialogs.map((d) => [d.name, d.props])).toEqual([
       ['MoreThenOneModelPage', { popTo: 'employyeBlocked', Message: 'order.blockede2order.blocked2' }],
     ]);
     dialogs[0].close();
     await vi.advanceTimersByTimeAsync(60);
-    expect(page.grayAnimationLoad()).toBe('0');
-    expect(page.empActiveIndex()).toBe(0);
-    expect(page.showDay()).toBe(true);
+    expect(page.state.layers.greyCurtain()).toBe('0');
+    expect(page.state.staff.choice()).toBe(0);
+    expect(page.state.day.shown()).toBe(true);
   });
 });

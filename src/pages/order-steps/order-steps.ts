@@ -1,13 +1,16 @@
 // The booking wizard: staff member, day, category, treatment and free slot on
 // one screen, each row shown once the row before it is chosen; then the
 // confirmation, the booking (or the replacement of a conflicting appointment),
-// the outcome and the phone-calendar reminder.
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+// the outcome and the phone-calendar reminder. What the screen shows is the
+// model of wizard-state.ts; this file is the steps, in the order they come.
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { NavigationService, forward } from '../../app/navigation.service';
-import { ScreenName, isScreenName } from '../../app/screen-registry';
+import type { DialogScreen, ScreenParams } from '../../app/screen-registry';
+import { ScreenTimers } from '../../common/screen-timers';
+import { Lookup, text } from '../../common/texts';
 import { addCalendarEvent } from '../../native/calendar';
 import { TorRecord } from '../../providers/appointment-records';
 import {
@@ -15,8 +18,6 @@ import {
   BookingTables,
   ChosenDay,
   EmployyeRecord,
-  Lookup,
-  OrderObj,
   TorOrder,
   TreatmentRecord,
   WaitingListEntry,
@@ -33,11 +34,10 @@ import {
   confirmationSentence,
   isRecord,
   successLine,
-  text,
 } from '../../providers/booking-records';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
-import { UserRecord, directionFor } from '../../providers/records';
+import { directionFor } from '../../providers/records';
 import { Constants } from '../../shared/constants';
 import {
   barredWeekdays,
@@ -61,9 +61,7 @@ import {
   waitingListDone,
   waitingListText,
 } from './treatment-rules';
-
-export type SwipeRow = 'Emp' | 'Day' | 'Cat' | 'Tre' | 'Tor';
-export type CircleColour = 'orange' | 'green' | 'red';
+import { WizardRow, WizardState } from './wizard-state';
 
 export const DIALOG_DELAY = 170;
 export const PICKER_DELAY = 50;
@@ -71,8 +69,8 @@ export const VEIL_DELAY = 200;
 export const SWIPE_HINT_TIME = 2000;
 export const LOAD_FAILURE_DELAY = 3000;
 export const CURTAIN_DELAY = 100;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The grey curtain stays this long after the blocked-staff message closes. */
+export const BLOCKED_CURTAIN_DELAY = 50;
 
 @Component({
   selector: 'page-order-steps',
@@ -86,331 +84,163 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
   private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly t: Lookup = (key) => this.translate.instant(key) as unknown;
+  private readonly timers = new ScreenTimers();
+  private cancelVeilRemoval = () => {};
 
   readonly mediaBase = Constants.app.jsonApiUrl;
-
-  userDetails: UserRecord | null = null;
-  listordersteps: BookingTables | null = null;
-  OrderObj: OrderObj | null = null;
-  readonly EmployyeList = signal<EmployyeRecord[]>([]);
-  UserBlockedList: string[] = [];
-  tempEmploye: EmployyeRecord | null = null;
-  readonly tempDaysList = signal<WorkDayRecord[]>([]);
-  readonly AllowDatePicker = signal(false);
-  tempDaysDisable: number[] = [];
   readonly currentLang = signal('');
   readonly directionStyle = signal<'rtl' | 'ltr'>('rtl');
 
-  readonly showEmpSpinner = signal(true);
-  readonly showEmp = signal(false);
-  readonly showDay = signal(false);
-  readonly showCat = signal(false);
-  readonly showTre = signal(false);
-  readonly showTorSpinner = signal(false);
-  readonly showTor = signal(false);
-  readonly showWaitingList = signal(false);
+  readonly state = new WizardState({
+    staff: {
+      tile: (staff) => ({ caption: staff.Name, avatar: this.mediaBase + (staff.Img ?? '') }),
+      pick: (s, i) => this.selectEmploye(s, i),
+    },
+    day: {
+      tile: (day) => ({ date: dayjs(day.Date).format('DD/MM/YY'), caption: this.getDay(day.Name) }),
+      pick: (d, i) => this.selectDay(d, i),
+    },
+    category: { tile: (category) => ({ caption: category }), pick: (c, i) => this.selectCategory(c, i) },
+    treatment: { tile: (treatment) => ({ caption: treatment.Name }), pick: (t, i) => this.selectTre(t, i) },
+    slot: { tile: (slot) => ({ caption: clockTime(slot.DateAndHour), ltr: true }), pick: (s, i) => void this.selectTor_(s, i) },
+  });
+  private readonly booking = this.state.booking;
 
-  readonly empActiveIndex = signal<number | null>(null);
-  readonly dayActiveIndex = signal<number | null>(null);
-  readonly catActiveIndex = signal<number | null>(null);
-  readonly treActiveIndex = signal<number | null>(null);
-  readonly torActiveIndex = signal<number | null>(null);
-
-  displaySwipeAnimation = false;
-  readonly swipeEmp = signal(false);
-  readonly swipeDay = signal(false);
-  readonly swipeCat = signal(false);
-  readonly swipeTre = signal(false);
-  readonly swipeTor = signal(false);
-
-  readonly blackAnimation = signal(false);
-  readonly grayAnimationLoad = signal('0');
-  readonly whiteAnimationLoad = signal('0');
-  readonly showModelOverly = signal(false);
-  readonly orderTorSpinner = signal(false);
-  readonly spinnerBg = signal<CircleColour>('orange');
-  readonly Success = signal(true);
-  readonly showSuccess = signal(false);
-  readonly showEndResult = signal(false);
-  readonly showEndErrorResult = signal(false);
-  readonly showCalendarText = signal(false);
-  readonly showCalendarAnimation = signal(true);
-
-  readonly tempCategoriesList = signal<string[]>([]);
-  readonly tempTreatmentList = signal<TreatmentRecord[]>([]);
-  readonly listTorim = signal<TorRecord[]>([]);
-  existInWaitingList = false;
-  readonly waitingListTitle = signal('');
-  private dayTreatmentList: TreatmentRecord[] = [];
-
-  objToSend: TorOrder | null = null;
-  orderToCancell: TorRecord | null = null;
-  readonly endTitleOne = signal('');
-  readonly endTitleTwo = signal('');
-  DetailsToCalendar = '';
-  dateTimeToCalendar = '';
-
-  private alive = true;
-  // Replies are matched to the choice that asked for them: a later choice
-  // makes an earlier slot or waiting-list reply stale, and it is dropped.
-  private slotRequest = 0;
-  private swipeTimer: ReturnType<typeof setTimeout> | undefined;
-  // A veil removal scheduled by one sheet must not remove the veil of the next.
-  private veilRequest = 0;
-  private waitingListBusy = false;
+  // ---- Load ----
 
   async ngOnInit(): Promise<void> {
     Constants.HomePageData.CurrentPage = 'OrderStepsPage';
-    setTimeout(() => this.blackAnimation.set(true), CURTAIN_DELAY);
+    this.timers.later(CURTAIN_DELAY, () => this.state.layers.headerCurtain.set(true));
 
     const lang = (await this.login.getAppLanguage()) ?? '';
     this.currentLang.set(lang);
     this.directionStyle.set(directionFor(lang));
 
-    this.userDetails = await this.login.getUserLocal();
-    this.displaySwipeAnimation = await this.login.showSwipeAnimation();
-    if (!this.userDetails) {
+    const customer = await this.login.getUserLocal();
+    this.booking.customer = customer;
+    this.state.hintsAllowed = await this.login.showSwipeAnimation();
+    if (!customer) {
       // Every way in signs the customer in first; a lost record goes through sign-in again.
-      if (this.alive && isScreenName('LoginPage')) {
-        await this.navigation.setRoot('LoginPage', { moveToPage: 'OrderStepsPage' });
-      }
+      if (!this.destroyRef.destroyed) await this.navigation.setRoot('LoginPage', { moveToPage: 'OrderStepsPage' });
       return;
     }
-    this.main.getOrdersteps(this.userDetails._id).subscribe({
+    this.main.getOrdersteps(customer._id).subscribe({
       next: (reply) => this.onTables(reply),
       error: () => this.onTablesFailure(),
     });
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
-    clearTimeout(this.swipeTimer);
+    this.timers.clear();
   }
 
   private onTables(reply: unknown): void {
     const tables: BookingTables = isRecord(reply) ? (reply as BookingTables) : {};
-    this.listordersteps = tables;
+    this.booking.tables = tables;
     const staff = Array.isArray(tables.employye) ? tables.employye : [];
-    this.EmployyeList.set(staff);
-    this.UserBlockedList = Array.isArray(tables.UserBlocked) ? tables.UserBlocked : [];
-    setTimeout(() => {
-      this.showEmpSpinner.set(false);
-      this.showEmp.set(true);
-      this.swipeAnimation('Emp');
-    }, CURTAIN_DELAY);
-    this.OrderObj = buildOrderObj(staff);
+    this.booking.blocked = Array.isArray(tables.UserBlocked) ? tables.UserBlocked : [];
+    this.timers.later(CURTAIN_DELAY, () => {
+      this.state.staff.loading.set(false);
+      this.state.staff.offer(staff);
+      this.swipeAnimation(this.state.staff);
+    });
+    this.booking.order = buildOrderObj(staff);
     if (staff.length === 1) this.selectEmploye(staff[0], 0);
   }
 
   private onTablesFailure(): void {
     void this.login.presentToast(text(this.t, 'team.OpsError'));
-    setTimeout(() => {
-      // Only while the wizard is still shown: a customer who moved on stays where they are.
-      if (this.alive) void this.navigation.setRoot('HomePage');
-    }, LOAD_FAILURE_DELAY);
+    // Only while the wizard is still shown: a customer who moved on stays where they are.
+    this.timers.later(LOAD_FAILURE_DELAY, () => void this.navigation.setRoot('HomePage'));
   }
 
-  // ---- header ----
-
-  toggleMenu(): void {
-    void this.menu.toggle('main');
-  }
-
-  back(): void {
-    void this.navigation.back();
-  }
-
-  toHomePAge(): void {
-    void this.navigation.setRoot('HomePage', undefined, forward(400));
-  }
-
-  // ---- swipe hints ----
-
-  swipeAnimation(row: SwipeRow): void {
-    if (!this.displaySwipeAnimation) return;
-    this.swipeFlag(row).set(true);
-    this.swipeTimer = setTimeout(() => this.hideSwipe(), SWIPE_HINT_TIME);
-  }
-
-  hideSwipe(): void {
-    for (const row of ['Emp', 'Day', 'Cat', 'Tre', 'Tor'] as const) this.swipeFlag(row).set(false);
-  }
-
-  private swipeFlag(row: SwipeRow) {
-    switch (row) {
-      case 'Emp':
-        return this.swipeEmp;
-      case 'Day':
-        return this.swipeDay;
-      case 'Cat':
-        return this.swipeCat;
-      case 'Tre':
-        return this.swipeTre;
-      case 'Tor':
-        return this.swipeTor;
-    }
-  }
-
-  // ---- layers ----
-
-  private showVeil(): void {
-    this.veilRequest++;
-    this.showModelOverly.set(true);
-  }
-
-  private hideVeilLater(): void {
-    const request = ++this.veilRequest;
-    setTimeout(() => {
-      if (request === this.veilRequest) this.showModelOverly.set(false);
-    }, VEIL_DELAY);
-  }
-
-  /** Creates a dialog, shows it after `delay` (clearing the hints unless told not to), and yields its value. */
-  private async dialog<T>(name: ScreenName, props: Record<string, unknown>, delay = DIALOG_DELAY, clearHints = true) {
-    const dialog = await this.navigation.createDialog(name, props);
-    await wait(delay);
-    if (!this.alive) return undefined;
-    if (clearHints) this.hideSwipe();
-    await dialog.present();
-    const { data } = await dialog.onDidDismiss<T>();
-    return data;
-  }
-
-  /** The message dialog over the grey curtain; the curtain falls `after` ms once it closes. */
-  private async messageDialog(popTo: string, message: string, after = 0): Promise<void> {
-    this.grayAnimationLoad.set('110vh');
-    await this.dialog('MoreThenOneModelPage', { popTo, Message: message });
-    if (after > 0) setTimeout(() => this.grayAnimationLoad.set('0'), after);
-    else this.grayAnimationLoad.set('0');
-  }
-
-  // ---- staff ----
+  // ---- Staff member ----
 
   selectEmploye(employye: EmployyeRecord, index: number): void {
-    if (this.UserBlockedList.some((id) => id === employye._id)) {
-      this.showWaitingList.set(false);
+    if (this.booking.blocked.includes(employye._id)) {
+      this.state.waitingList.shown.set(false);
       const message = text(this.t, 'order.blocked') + employye.Name + text(this.t, 'order.blocked2');
-      void this.messageDialog('employyeBlocked', message, 50);
+      void this.messageDialog('employyeBlocked', message, BLOCKED_CURTAIN_DELAY);
       return;
     }
-    this.empActiveIndex.set(index);
-    if (this.OrderObj) this.OrderObj.Employye = employye;
-    this.tempEmploye = employye;
-    this.hideFrom('day');
-    this.AllowDatePicker.set(employye.DaysOrPicker !== 'Days');
+    this.state.staff.choice.set(index);
+    if (this.booking.order) this.booking.order.Employye = employye;
+    this.state.hideAfter('staff');
+    this.state.otherDayTile.set(employye.DaysOrPicker !== 'Days');
     const days = buildDayList(employye.ListDays, employye.DaysOff);
-    this.tempDaysList.set(days);
     if (days.length > 0 || Number(employye.DaysToDisplayPicker) > 6) {
-      this.showDay.set(true);
-      this.swipeAnimation('Day');
+      this.state.day.offer(days);
+      this.swipeAnimation(this.state.day);
     }
   }
 
-  /** Hides a row and every row after it, and clears their marks. */
-  private hideFrom(row: 'day' | 'cat' | 'tre' | 'tor'): void {
-    const order = ['day', 'cat', 'tre', 'tor'] as const;
-    const from = order.indexOf(row);
-    if (from <= 0) {
-      this.showDay.set(false);
-      this.dayActiveIndex.set(null);
-    }
-    if (from <= 1) {
-      this.showCat.set(false);
-      this.catActiveIndex.set(null);
-    }
-    if (from <= 2) {
-      this.showTre.set(false);
-      this.treActiveIndex.set(null);
-    }
-    this.showTorSpinner.set(false);
-    this.showTor.set(false);
-    this.torActiveIndex.set(null);
-    this.showWaitingList.set(false);
-    this.slotRequest++;
-  }
-
-  // ---- day ----
-
-  tileDate(day: WorkDayRecord): string {
-    return dayjs(day.Date).format('DD/MM/YY');
-  }
-
-  slotTime(tor: TorRecord): string {
-    return clockTime(tor.DateAndHour);
-  }
+  // ---- Day ----
 
   getDay(name: string): string {
     return tileLabel(name, this.currentLang(), text(this.t, 'home.day'));
   }
 
   selectDay(record: WorkDayRecord, index: number): void {
-    this.hideFrom('cat');
+    this.state.hideAfter('day');
     const chosen = chosenFromTile(record);
-    if (this.OrderObj) this.OrderObj.DateObj = chosen;
-    this.dayActiveIndex.set(index);
+    if (this.booking.order) this.booking.order.DateObj = chosen;
+    this.state.day.choice.set(index);
     void this.ifDaysOff(chosen, chosen.Date);
   }
 
   async openDatePicker(): Promise<void> {
-    const staff = this.tempEmploye;
+    const staff = this.state.chosenStaff();
     if (!staff) return;
-    this.whiteAnimationLoad.set('460px');
+    const layers = this.state.layers;
+    layers.whiteSheet.set('460px');
     this.showVeil();
-    this.tempDaysDisable = barredWeekdays(staff.ListDays);
-    const listDaysOff = pickerDaySettings(staff.DaysOff, this.listordersteps?.Holidays, this.tempDaysDisable);
-    const range = pickerRange(this.listordersteps?.startDate, staff.DaysToDisplayPicker);
-    const value = await this.dialog<unknown>(
-      'PopDatePickerPage',
-      { ...range, listDaysOff, disableDays: this.tempDaysDisable },
-      PICKER_DELAY,
-    );
-    setTimeout(() => {
-      this.whiteAnimationLoad.set('0px');
-      this.showModelOverly.set(false);
-    }, PICKER_DELAY);
+    const disableDays = barredWeekdays(staff.ListDays);
+    const listDaysOff = pickerDaySettings(staff.DaysOff, this.booking.tables?.Holidays, disableDays);
+    const range = pickerRange(this.booking.tables?.startDate, staff.DaysToDisplayPicker);
+    const value = await this.dialog('PopDatePickerPage', { ...range, listDaysOff, disableDays }, PICKER_DELAY);
+    this.timers.later(PICKER_DELAY, () => {
+      layers.whiteSheet.set('0px');
+      layers.veil.set(false);
+    });
     if (!(value instanceof Date)) return;
-    this.hideFrom('cat');
-    this.dayActiveIndex.set(null);
+    this.state.hideAfter('day');
+    this.state.day.choice.set(null);
     const chosen = chosenFromPicker(staff, value);
-    if (this.OrderObj) this.OrderObj.DateObj = chosen;
+    if (this.booking.order) this.booking.order.DateObj = chosen;
     await this.ifDaysOff(chosen, value);
   }
 
   async ifDaysOff(record: ChosenDay, day: Date): Promise<void> {
-    const message = dayOffMessage(this.tempEmploye?.DaysOff, day);
-    if (message === null) {
-      this.showCategories(record);
-      return;
-    }
-    await this.messageDialog('DayOffMessage', message);
+    const message = dayOffMessage(this.state.chosenStaff()?.DaysOff, day);
+    if (message === null) this.showCategories(record);
+    else await this.messageDialog('DayOffMessage', message);
   }
 
-  // ---- categories and treatments ----
+  // ---- Category and treatment ----
 
   showCategories(record: ChosenDay): void {
-    this.dayTreatmentList = dayTreatments(this.tempEmploye?.ListTreatments, record.DayNumber);
-    const categories = categoriesOf(this.dayTreatmentList);
+    this.booking.dayTreatments = dayTreatments(this.state.chosenStaff()?.ListTreatments, record.DayNumber);
+    const categories = categoriesOf(this.booking.dayTreatments);
     if (categories.length === 0) {
       this.selectCategory(ALL_CATEGORIES, null);
       return;
     }
-    this.tempCategoriesList.set(categories);
-    this.catActiveIndex.set(null);
-    this.showCat.set(true);
-    this.swipeAnimation('Cat');
+    this.state.category.choice.set(null);
+    this.state.category.offer(categories);
+    this.swipeAnimation(this.state.category);
   }
 
   selectCategory(category: string, index: number | null): void {
-    this.catActiveIndex.set(index);
-    this.hideFrom('tre');
+    this.state.category.choice.set(index);
+    this.state.hideAfter('category');
     this.showTreatmets(category);
   }
 
   showTreatmets(category: string): void {
-    this.tempTreatmentList.set(treatmentsFor(this.dayTreatmentList, category));
-    this.showTre.set(true);
-    this.swipeAnimation('Tre');
+    this.state.treatment.offer(treatmentsFor(this.booking.dayTreatments, category));
+    this.swipeAnimation(this.state.treatment);
   }
 
   selectTre(treatment: TreatmentRecord, index: number): void {
@@ -419,121 +249,112 @@ export class OrderStepsPage implements OnInit, OnDestroy {
         void this.messageDialog('Prepaid', prepaidMessage(treatment));
         return;
       case 'unselectable':
-        this.showTorSpinner.set(false);
-        this.showTor.set(false);
-        this.showWaitingList.set(false);
-        this.slotRequest++;
+        this.state.slot.hide();
+        this.state.waitingList.shown.set(false);
         if (treatment.popMessage === true) void this.messageDialog('Prepaid', treatment.Message ?? '');
         return;
       case 'bookable':
         if (treatment.popMessage === true) void this.messageDialog('Prepaid', treatment.Message ?? '');
-        this.treActiveIndex.set(index);
-        if (this.OrderObj) this.OrderObj.Treatment = treatment;
-        this.showTor.set(false);
-        this.showWaitingList.set(false);
-        this.torActiveIndex.set(null);
-        this.showTorSpinner.set(true);
+        this.state.treatment.choice.set(index);
+        if (this.booking.order) this.booking.order.Treatment = treatment;
         this.fetchSlots(false);
     }
   }
 
-  // ---- slots and waiting list ----
+  // ---- Free slots and the waiting list ----
 
+  /** Fetches the slot list again for the same choice (after every booking outcome). */
+  reloadTorim(): void {
+    this.fetchSlots(true);
+  }
+
+  // A reply that a later choice made stale (the row was hidden or asked again) is dropped.
   private fetchSlots(lowerCurtain: boolean): void {
-    const request = ++this.slotRequest;
-    this.main.getListAvailableTorim(this.OrderObj).subscribe({
+    const row = this.state.slot;
+    row.hide();
+    this.state.waitingList.shown.set(false);
+    const load = row.startLoad();
+    this.main.getListAvailableTorim(this.booking.order).subscribe({
       next: (reply) => {
-        if (request !== this.slotRequest) return;
-        if (lowerCurtain) this.grayAnimationLoad.set('0');
+        if (!row.isCurrent(load)) return;
+        if (lowerCurtain) this.state.layers.greyCurtain.set('0');
         const slots = freeSlots(reply);
         if (slots.length > 0) {
-          this.listTorim.set(slots);
-          this.showTorSpinner.set(false);
-          this.showTor.set(true);
-          this.swipeAnimation('Tor');
+          row.loading.set(false);
+          row.offer(slots);
+          this.swipeAnimation(row);
         } else {
-          this.showTor.set(false);
-          this.showWaitingList.set(true);
-          this.checkWaitingList(request);
+          this.state.waitingList.shown.set(true);
+          this.checkWaitingList(load);
         }
       },
       error: () => {
-        if (request !== this.slotRequest) return;
-        if (lowerCurtain) this.grayAnimationLoad.set('0');
-        this.showTorSpinner.set(false);
+        if (!row.isCurrent(load)) return;
+        if (lowerCurtain) this.state.layers.greyCurtain.set('0');
+        row.loading.set(false);
         void this.login.presentToast(text(this.t, 'team.OpsError'));
       },
     });
   }
 
-  private checkWaitingList(request: number): void {
+  private checkWaitingList(load: number): void {
     const entry = this.waitingListEntry();
     if (!entry) return;
+    const row = this.state.slot;
+    const block = this.state.waitingList;
     this.main.checkUserInWaitingList(entry).subscribe({
       next: (reply) => {
-        if (request !== this.slotRequest) return;
-        this.showTorSpinner.set(false);
-        this.existInWaitingList = onWaitingList(reply);
-        this.waitingListTitle.set(waitingListText(this.t, this.existInWaitingList, entry.Employye.Name));
+        if (!row.isCurrent(load)) return;
+        row.loading.set(false);
+        block.onList.set(onWaitingList(reply));
+        block.title.set(waitingListText(this.t, block.onList(), entry.Employye.Name));
       },
       error: () => {
         // Without an answer the block could only guess which way its button works.
-        if (request !== this.slotRequest) return;
-        this.showTorSpinner.set(false);
-        this.showWaitingList.set(false);
+        if (!row.isCurrent(load)) return;
+        row.loading.set(false);
+        block.shown.set(false);
         void this.login.presentToast(text(this.t, 'order.waitingListError'));
       },
     });
   }
 
-  reloadTorim(): void {
-    this.showTor.set(false);
-    this.showWaitingList.set(false);
-    this.torActiveIndex.set(null);
-    this.showTorSpinner.set(true);
-    this.fetchSlots(true);
-  }
-
   private waitingListEntry(): WaitingListEntry | null {
-    const order = this.OrderObj;
-    if (!order || !this.userDetails || !this.tempEmploye || order.DateObj === '' || order.Treatment === '') return null;
-    return {
-      Date: order.DateObj.Date,
-      User: this.userDetails,
-      Employye: this.tempEmploye,
-      Treatment: order.Treatment,
-      NotificationTimes: [],
-    };
+    const { order, customer } = this.booking;
+    const staff = this.state.chosenStaff();
+    if (!order || !customer || !staff || order.DateObj === '' || order.Treatment === '') return null;
+    return { Date: order.DateObj.Date, User: customer, Employye: staff, Treatment: order.Treatment, NotificationTimes: [] };
   }
 
   async addToWaitingList(): Promise<void> {
     const entry = this.waitingListEntry();
-    if (!entry || this.waitingListBusy) return;
-    this.waitingListBusy = true;
+    const block = this.state.waitingList;
+    if (!entry || block.busy) return;
+    block.busy = true;
     try {
-      if (this.existInWaitingList) {
+      if (block.onList()) {
         await this.waitingListCall(this.main.removeUserToWaitingList(entry), () => {
           void this.login.presentToast(text(this.t, 'order.waitingList4'));
-          this.existInWaitingList = false;
-          this.waitingListTitle.set(text(this.t, 'order.waitingList5'));
+          block.onList.set(false);
+          block.title.set(text(this.t, 'order.waitingList5'));
         });
         return;
       }
       this.showVeil();
-      this.whiteAnimationLoad.set('300px');
-      const value = await this.dialog<unknown>('NinjaEndPage', { toShow: 'addToWhaitinglist' }, DIALOG_DELAY, false);
-      this.whiteAnimationLoad.set('0');
-      this.hideVeilLater();
+      this.state.layers.whiteSheet.set('300px');
+      const value = await this.dialog('NinjaEndPage', { toShow: 'addToWhaitinglist' }, DIALOG_DELAY, false);
+      this.state.layers.whiteSheet.set('0');
+      this.removeVeilLater();
       if (Array.isArray(value) && value.length > 0) {
         entry.NotificationTimes = value;
         await this.waitingListCall(this.main.addUserToWaitingList(entry), () => {
           void this.login.presentToast(text(this.t, 'order.waitingList6'));
-          this.existInWaitingList = true;
-          this.waitingListTitle.set(text(this.t, 'order.waitingList7'));
+          block.onList.set(true);
+          block.title.set(text(this.t, 'order.waitingList7'));
         });
       }
     } finally {
-      this.waitingListBusy = false;
+      block.busy = false;
     }
   }
 
@@ -553,23 +374,22 @@ export class OrderStepsPage implements OnInit, OnDestroy {
     });
   }
 
-  // ---- confirmation, booking, replacing ----
+  // ---- Confirmation, booking and replacement ----
 
   private chosenFacts(at: string): AppointmentFacts {
-    const treatment = this.OrderObj?.Treatment;
-    const staff = this.OrderObj?.Employye;
+    const treatment = this.booking.order?.Treatment;
+    const staff = this.booking.order?.Employye;
     return { treatment: treatment ? treatment.Name : '', staff: staff ? staff.Name : '', at };
   }
 
   async selectTor_(slot: TorRecord, index: number): Promise<void> {
-    const order = this.OrderObj;
-    const customer = this.userDetails;
+    const { order, customer } = this.booking;
     if (!order || !customer || order.Treatment === '') return;
-    this.torActiveIndex.set(index);
+    this.state.slot.choice.set(index);
     const facts = this.chosenFacts(slot.DateAndHour);
     const endTorText = confirmationSentence(this.t, this.currentLang(), facts);
     const notification = bookingNotification(this.t, bookingMessage(this.t, customer.FName ?? '', facts), Constants.app.oneSignalAppId);
-    this.objToSend = {
+    const tor: TorOrder = {
       _id: slot._id,
       treatment: order.Treatment,
       dateAndhour: slot.DateAndHour,
@@ -577,32 +397,24 @@ export class OrderStepsPage implements OnInit, OnDestroy {
       notification,
       updateMessage: businessLine('booked', customer, facts),
     };
-    const tor = this.objToSend;
-    this.whiteAnimationLoad.set('300px');
+    this.booking.tor = tor;
+    this.state.layers.whiteSheet.set('300px');
     this.showVeil();
-    const value = await this.dialog<unknown>('NinjaEndPage', { endTorText, toShow: 'endTor' });
+    const value = await this.dialog('NinjaEndPage', { endTorText, toShow: 'endTor' });
     if (value === 'Order') {
       this.orderTor(tor);
     } else {
-      this.whiteAnimationLoad.set('0');
-      this.hideVeilLater();
+      this.state.layers.whiteSheet.set('0');
+      this.removeVeilLater();
     }
   }
 
-  private showWorkingCircle(): void {
-    this.spinnerBg.set('orange');
-    this.Success.set(true);
-    this.showSuccess.set(false);
-    this.orderTorSpinner.set(true);
-  }
-
   orderTor(tor: TorOrder): void {
-    this.showWorkingCircle();
+    this.state.outcome.set({ kind: 'working' });
     this.main.orderTor(tor).subscribe({
       next: (reply) => {
         const outcome = classifyOrderReply(reply);
-        this.orderToCancell = outcome.kind === 'conflict' ? outcome.existing : null;
-        this.dateTimeToCalendar = tor.dateAndhour;
+        this.booking.existing = outcome.kind === 'conflict' ? outcome.existing : null;
         if (outcome.kind === 'success') this.onSuccess(tor.dateAndhour);
         else if (outcome.kind === 'failure') this.onFailure();
         else void this.onConflict(outcome.popTo, outcome.message);
@@ -612,23 +424,21 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   }
 
   private async onConflict(popTo: 'backwardsMessage' | 'ReplaceQue', message: string): Promise<void> {
-    this.orderTorSpinner.set(false);
-    this.whiteAnimationLoad.set('93vh');
-    const value = await this.dialog<unknown>('MoreThenOneModelPage', { popTo, Message: message, Color: 'black' });
-    if (value === 'Replace' && popTo === 'ReplaceQue' && this.orderToCancell) this.ReplaceTheQueue();
+    this.state.outcome.set({ kind: 'none' });
+    this.state.layers.whiteSheet.set('93vh');
+    const value = await this.dialog('MoreThenOneModelPage', { popTo, Message: message, Color: 'black' });
+    if (value === 'Replace' && popTo === 'ReplaceQue' && this.booking.existing) this.ReplaceTheQueue();
     else this.closeModel();
   }
 
   ReplaceTheQueue(): void {
-    const existing = this.orderToCancell;
-    const tor = this.objToSend;
-    const customer = this.userDetails;
+    const { existing, tor, customer } = this.booking;
     if (!existing || !tor || !customer) {
       this.closeModel();
       return;
     }
-    this.whiteAnimationLoad.set('300px');
-    this.showWorkingCircle();
+    this.state.layers.whiteSheet.set('300px');
+    this.state.outcome.set({ kind: 'working' });
     const cancellation = buildCancellation(this.t, existing, customer, Constants.app.oneSignalAppId);
     this.main.replaceTor(cancellation, tor).subscribe({
       next: (reply) => (reply === 'secc' ? this.onSuccess(tor.dateAndhour) : this.onFailure()),
@@ -638,56 +448,104 @@ export class OrderStepsPage implements OnInit, OnDestroy {
 
   private onSuccess(at: string): void {
     const facts = this.chosenFacts(at);
-    this.spinnerBg.set('green');
-    this.Success.set(true);
-    this.showSuccess.set(true);
-    this.endTitleOne.set(successLine(this.t, this.userDetails?.FName ?? '', facts));
-    this.endTitleTwo.set(text(this.t, 'ninjaModel.dontForget'));
-    this.showEndResult.set(true);
-    this.DetailsToCalendar = calendarNotes(this.t, facts);
+    const lines = [successLine(this.t, this.booking.customer?.FName ?? '', facts), text(this.t, 'ninjaModel.dontForget')] as const;
+    this.state.outcome.set({ kind: 'booked', lines });
+    this.booking.calendar = { at, notes: calendarNotes(this.t, facts) };
     void this.addtoCalender(at);
     this.reloadTorim();
   }
 
   private onFailure(): void {
-    this.spinnerBg.set('red');
-    this.Success.set(false);
-    this.showSuccess.set(false);
-    this.orderTorSpinner.set(true);
-    this.showEndErrorResult.set(true);
+    this.state.outcome.set({ kind: 'failed' });
     this.reloadTorim();
   }
 
+  /** Back to choosing: the outcome and its layers go, the choices stay. */
   closeModel(): void {
-    this.orderTorSpinner.set(false);
-    this.showSuccess.set(false);
-    this.Success.set(true);
-    this.spinnerBg.set('orange');
-    this.showEndResult.set(false);
-    this.showEndErrorResult.set(false);
-    this.showCalendarText.set(false);
-    this.whiteAnimationLoad.set('0');
-    this.hideVeilLater();
+    this.state.outcome.set({ kind: 'none' });
+    this.state.calendarPrompt.set('hidden');
+    this.state.layers.whiteSheet.set('0');
+    this.removeVeilLater();
   }
 
-  // ---- calendar ----
+  // ---- Calendar reminder ----
 
   async addtoCalender(at: string): Promise<void> {
     const always = await this.login.getAddEventToCalendar();
-    if (always === true) {
-      await this.createEvent(at);
-      return;
-    }
-    this.showCalendarAnimation.set(true);
-    this.showCalendarText.set(true);
+    if (always === true) await this.createEvent(at);
+    else this.state.calendarPrompt.set('shown');
   }
 
   async toCalendar(choice: 'Always' | 'Once'): Promise<void> {
     await this.login.setAddEventToCalendar(choice === 'Always');
-    if (await this.createEvent(this.dateTimeToCalendar)) this.showCalendarAnimation.set(false);
+    if (await this.createEvent(this.booking.calendar.at)) {
+      this.state.calendarPrompt.update((prompt) => (prompt === 'shown' ? 'leaving' : prompt));
+    }
   }
 
   private createEvent(at: string): Promise<boolean> {
-    return addCalendarEvent(appointmentEvent(at, this.DetailsToCalendar, Constants.app.businessAddress));
+    return addCalendarEvent(appointmentEvent(at, this.booking.calendar.notes, Constants.app.businessAddress));
+  }
+
+  // ---- Header and the ways out ----
+
+  toggleMenu(): void {
+    void this.menu.toggle('main');
+  }
+
+  back(): void {
+    void this.navigation.back();
+  }
+
+  toHomePAge(): void {
+    void this.navigation.setRoot('HomePage', undefined, forward(400));
+  }
+
+  // ---- Swipe hints, the veil and the dialogs ----
+
+  /** Shows the row's hint; 2000 ms later every hint goes, not only this one. */
+  swipeAnimation<T>(row: WizardRow<T>): void {
+    if (!this.state.hintsAllowed) return;
+    row.showHint();
+    this.timers.later(SWIPE_HINT_TIME, () => this.hideSwipe());
+  }
+
+  hideSwipe(): void {
+    this.state.clearHints();
+  }
+
+  // A veil removal scheduled by one sheet must not remove the veil of the next.
+  private showVeil(): void {
+    this.cancelVeilRemoval();
+    this.state.layers.veil.set(true);
+  }
+
+  private removeVeilLater(): void {
+    this.cancelVeilRemoval();
+    this.cancelVeilRemoval = this.timers.later(VEIL_DELAY, () => this.state.layers.veil.set(false));
+  }
+
+  /** Creates a dialog, shows it after `delay` (clearing the hints unless told not to), and yields its value. */
+  private async dialog<N extends DialogScreen>(
+    name: N,
+    params: ScreenParams[N],
+    delay = DIALOG_DELAY,
+    clearHints = true,
+  ): Promise<unknown> {
+    const dialog = await this.navigation.createDialog(name, params);
+    if (!(await this.timers.wait(delay))) return undefined;
+    if (clearHints) this.hideSwipe();
+    await dialog.present();
+    const { data } = await dialog.onDidDismiss<unknown>();
+    return data;
+  }
+
+  /** The message dialog over the grey curtain; the curtain falls `after` ms once it closes. */
+  private async messageDialog(popTo: string, message: string, after = 0): Promise<void> {
+    const curtain = this.state.layers.greyCurtain;
+    curtain.set('110vh');
+    await this.dialog('MoreThenOneModelPage', { popTo, Message: message });
+    if (after > 0) this.timers.later(after, () => curtain.set('0'));
+    else curtain.set('0');
   }
 }

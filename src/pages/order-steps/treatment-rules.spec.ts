@@ -1,5 +1,6 @@
 import en from '../../assets/i18n/en.json';
-import { Lookup, TreatmentRecord } from '../../providers/booking-records';
+import { Lookup } from '../../common/texts';
+import { TreatmentRecord } from '../../providers/booking-records';
 import {
   categoriesOf,
   dayTreatments,

@@ -1,6 +1,7 @@
 // What the wizard offers once a day is chosen: the day's treatments, their
 // categories, which treatments a category lists, and what a treatment tap does.
-import { Lookup, TreatmentRecord, isStatus, text } from '../../providers/booking-records';
+import { Lookup, text } from '../../common/texts';
+import { TreatmentRecord, isStatus } from '../../providers/booking-records';
 import { TorRecord } from '../../providers/appointment-records';
 
 /** The category that lists every treatment of the day. */

@@ -1,8 +1,8 @@
 // The media viewer: one gallery picture or video over the whole screen.
 import { Component, computed, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { CLOSE_MODEL } from '../model/dialog-result';
-import { mediaKind } from './media-kind';
+import { CLOSE_MODEL } from '../../shared/dialog-results';
+import { mediaKind } from '../../shared/media-kind';
 
 @Component({
   selector: 'page-pop-image',

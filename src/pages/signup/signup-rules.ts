@@ -2,7 +2,7 @@
 // of the sign-up check and the birth date as the field shows it.
 import { ValidatorFn, Validators } from '@angular/forms';
 import { MAN } from '../../providers/records';
-import { SignupDetails } from '../verification/verification-rules';
+import { SignupDetails } from '../../shared/account';
 
 /** Latin letters, the Hebrew letters א to ת (final forms included) and blanks, the whole value. */
 export const NAME_PATTERN = /^[a-zA-Zא-ת ]*$/;

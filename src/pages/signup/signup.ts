@@ -16,7 +16,7 @@ import { PictureSource, capturePicture } from '../../native/pictures';
 import { LOCAL_COPY_MARK, LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
-import { PHONE_VALIDATORS } from '../login/login-rules';
+import { PHONE_VALIDATORS } from '../../shared/account';
 import { DEFAULT_GENDER, NAME_VALIDATORS, PLACEHOLDER_IMG, birthDateText, classifySignupReply, signupDetails } from './signup-rules';
 import { ScreenTimers } from '../../common/screen-timers';
 

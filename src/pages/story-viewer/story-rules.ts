@@ -1,15 +1,6 @@
 // What the story viewer decides without a screen: the kind of a story, how long
 // its bar runs, what a tap does, and the bar's own clock.
-
-export interface StoryRecord {
-  Type?: string | number;
-  Media?: string;
-  Employye?: { Name?: string; Img?: string; [other: string]: unknown };
-  DateAndTime?: string;
-  Views?: number;
-  Duration?: number;
-  [other: string]: unknown;
-}
+import { StoryRecord } from '../../providers/records';
 
 /** A story without a length of its own runs this many seconds. */
 export const DEFAULT_STORY_SECONDS = 10;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { Subject, throwError } from 'rxjs';
 import { MainServiceProvider } from '../../providers/main-service';
-import { StoryRecord } from './story-rules';
+import { StoryRecord } from '../../providers/records';
 import { StoryViewerPage } from './story-viewer';
 import { StoryViewerPageModule } from './story-viewer.module';
 

@@ -2,11 +2,13 @@
 // that runs for each story and moves on when full, taps to go back and forth,
 // a hold by press or pan, a swipe down to close, and a view report per story.
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { ModalController } from '../../app/dialog-controller';
+import { ModalController } from '@ionic/angular';
 import type Swiper from 'swiper';
+import { ScreenTimers } from '../../common/screen-timers';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
-import { StoryProgress, StoryRecord, hasDuration, isPictureStory, isVideoStory, storyDurationMs, tapAction } from './story-rules';
+import { StoryRecord } from '../../providers/records';
+import { StoryProgress, hasDuration, isPictureStory, isVideoStory, storyDurationMs, tapAction } from './story-rules';
 
 /** A touch held this long (ms) without moving is a press, not a tap. */
 export const PRESS_MS = 251;
@@ -18,7 +20,8 @@ interface Touch {
   x: number;
   y: number;
   held: boolean;
-  timer: ReturnType<typeof setTimeout>;
+  /** Cancels the wait that turns the touch into a press. */
+  cancelPress: () => void;
 }
 
 @Component({
@@ -54,6 +57,7 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   private shown = false;
   private closed = false;
   private touch?: Touch;
+  private readonly timers = new ScreenTimers();
 
   readonly isVideo = isVideoStory;
 
@@ -70,7 +74,7 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.closed = true;
     cancelAnimationFrame(this.frame);
-    if (this.touch) clearTimeout(this.touch.timer);
+    this.timers.clear();
     this.swiper?.destroy(true, false);
   }
 
@@ -204,13 +208,8 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   // that moves (pan) holds the story until it ends.
   onPointerDown(event: PointerEvent): void {
     if (this.touch || !event.isPrimary) return;
-    const touch: Touch = {
-      id: event.pointerId,
-      x: event.clientX,
-      y: event.clientY,
-      held: false,
-      timer: setTimeout(() => this.hold(touch), PRESS_MS),
-    };
+    const touch: Touch = { id: event.pointerId, x: event.clientX, y: event.clientY, held: false, cancelPress: () => undefined };
+    touch.cancelPress = this.timers.later(PRESS_MS, () => this.hold(touch));
     this.touch = touch;
   }
 
@@ -223,14 +222,14 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   onPointerEnd(event: PointerEvent): void {
     const touch = this.touch;
     if (!touch || touch.id !== event.pointerId) return;
-    clearTimeout(touch.timer);
+    touch.cancelPress();
     this.touch = undefined;
     if (touch.held) this.playStory();
     else if (event.type === 'pointerup') this.changeStoryItem(event);
   }
 
   private hold(touch: Touch): void {
-    clearTimeout(touch.timer);
+    touch.cancelPress();
     if (touch.held || this.touch !== touch) return;
     touch.held = true;
     this.pauseStory();

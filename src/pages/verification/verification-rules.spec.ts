@@ -1,6 +1,6 @@
+import { SignupDetails } from '../../shared/account';
 import {
   Countdown,
-  SignupDetails,
   accountBody,
   checkAccepted,
   codeToSubmit,

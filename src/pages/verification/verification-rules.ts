@@ -3,25 +3,15 @@
 // successful sign-in or sign-up ends.
 import { signal, computed } from '@angular/core';
 import { NavOptions, forward } from '../../app/navigation.service';
-import { ScreenName, isScreenName } from '../../app/screen-registry';
+import { RootScreen, isRootScreen } from '../../app/screen-registry';
 import { LanguageCode, UserRecord, WOMAN } from '../../providers/records';
+import { SignupDetails } from '../../shared/account';
 
 /** A code-request reply equal to this lets the customer through without typing a code. */
 export const SKIP_REPLY = 'Qo###';
 export const CODE_LENGTH = 4;
 export const COUNTDOWN_MAX = 30;
 export const TICK_MS = 100;
-
-/** The sign-up screen's collected details, as handed to this screen. */
-export interface SignupDetails {
-  imgUpdate: boolean;
-  Img: string;
-  Fname: string;
-  Lname: string;
-  Phone: string;
-  DateBirth: string;
-  Gender: string;
-}
 
 /** Compared as text: a number never equals the skip reply. */
 export function isSkipReply(exist: unknown): boolean {
@@ -118,7 +108,7 @@ export function accountBody(details: SignupDetails, skip: boolean, code: string,
 }
 
 export interface SuccessRoute {
-  root: ScreenName;
+  root: RootScreen;
   opts?: NavOptions;
   /** Set before the new root, so the start-up runs in the woman's dictionary. */
   language?: LanguageCode;
@@ -129,7 +119,7 @@ export interface SuccessRoute {
  * else a restart in "he-w" for a woman, else the home screen.
  */
 export function successRoute(signup: boolean, moveToPage: unknown, gender: unknown): SuccessRoute {
-  if (!signup && typeof moveToPage === 'string' && isScreenName(moveToPage)) {
+  if (!signup && isRootScreen(moveToPage)) {
     return { root: moveToPage, opts: forward(400) };
   }
   if (gender === WOMAN) return { root: 'EnterAppPage', language: 'he-w' };

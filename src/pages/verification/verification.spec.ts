@@ -6,7 +6,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { VerificationPage } from './verification';
-import { SignupDetails } from './verification-rules';
+import { SignupDetails } from '../../shared/account';
 
 const MAN_RECORD = { _id: 'u-israel', FName: 'ישראל', Phone: '0521111111', Gender: 'זכר' };
 const DETAILS: SignupDetails = {

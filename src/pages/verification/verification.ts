@@ -6,14 +6,15 @@ import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { keyOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import type { RootScreen } from '../../app/screen-registry';
 import { vibrate } from '../../native/vibration';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { UserRecord } from '../../providers/records';
+import { SignupDetails } from '../../shared/account';
 import { DEPLOYMENT } from '../../shared/constants';
 import {
   Countdown,
-  SignupDetails,
   accountBody,
   checkAccepted,
   checkBody,
@@ -46,7 +47,7 @@ export class VerificationPage implements OnInit, OnDestroy {
   readonly Exist = input<unknown>();
   readonly User = input<UserRecord | SignupDetails>();
   readonly fromPage = input<string>();
-  readonly moveToPage = input<string | null>();
+  readonly moveToPage = input<RootScreen | null>();
 
   readonly Vcode = signal('');
   readonly countdown = new Countdown();

@@ -1,8 +1,8 @@
 // One notification of the inbox in full.
 import { Component, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { CLOSE_MODEL } from '../model/dialog-result';
-import { inboxDate } from '../your-notification/inbox-rules';
+import { CLOSE_MODEL } from '../../shared/dialog-results';
+import { inboxDate } from '../../shared/inbox-date';
 
 @Component({
   selector: 'page-your-notification-model',

@@ -1,6 +1,4 @@
-// The inbox's rules: which replies are a list of notifications, and how their
-// sending time is written.
-import dayjs from 'dayjs/esm';
+// The inbox's rules: which replies are a list of notifications.
 
 export interface InboxNotification {
   Header?: string;
@@ -15,11 +13,4 @@ export function notificationsFrom(reply: unknown): InboxNotification[] | null {
   if (!Array.isArray(reply)) return null;
   const list = reply.filter((entry): entry is InboxNotification => typeof entry === 'object' && entry !== null);
   return list.length > 0 ? list : null;
-}
-
-/** The sending time in the phone's local time, as "dd/MM/yy H:mm"; "" when it is no date. */
-export function inboxDate(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const date = dayjs(value);
-  return date.isValid() ? date.format('DD/MM/YY H:mm') : '';
 }

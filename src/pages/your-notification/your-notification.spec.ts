@@ -1,4 +1,5 @@
-import { inboxDate, notificationsFrom } from './inbox-rules';
+import { inboxDate } from '../../shared/inbox-date';
+import { notificationsFrom } from './inbox-rules';
 
 describe('inbox rules', () => {
   // Dates are shown in the phone's zone; these cases run three hours ahead of UTC (Israel in May).

@@ -6,7 +6,8 @@ import { NavigationService } from '../../app/navigation.service';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
-import { InboxNotification, inboxDate, notificationsFrom } from './inbox-rules';
+import { inboxDate } from '../../shared/inbox-date';
+import { InboxNotification, notificationsFrom } from './inbox-rules';
 import { ScreenTimers } from '../../common/screen-timers';
 
 export const BAND_DELAY = 100;
@@ -35,7 +36,6 @@ export class YourNotificationPage implements OnInit, OnDestroy {
 
   readonly date = inboxDate;
   private readonly timers = new ScreenTimers();
-  private gone = false;
 
   ngOnInit(): void {
     Constants.HomePageData.CurrentPage = 'YourNotificationPage';
@@ -64,7 +64,6 @@ export class YourNotificationPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
     this.timers.clear();
   }
 
@@ -79,8 +78,7 @@ export class YourNotificationPage implements OnInit, OnDestroy {
         SentBy: entry.SentBy,
         Date: entry.Date,
       });
-      await new Promise((resolve) => setTimeout(resolve, DIALOG_DELAY));
-      if (this.gone) return;
+      if (!(await this.timers.wait(DIALOG_DELAY))) return;
       await dialog.present();
       await dialog.onDidDismiss();
     } finally {

@@ -1,0 +1,138 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { NO_ANIMATION, NavStack, NavigationService, forward } from './navigation.service';
+import { SCREENS, ScreenName, isRootScreen } from './screen-registry';
+
+class Home {}
+class CancelEnd {}
+class Verification {}
+class LanguagePicker {}
+class StoryViewer {}
+class Sheet {}
+class Message {}
+
+describe('NavigationService', () => {
+  let service: NavigationService;
+  let calls: unknown[][];
+  let canGoBack: boolean;
+  let active: unknown;
+  let created: Record<string, unknown>[];
+  let loads: Record<string, ReturnType<typeof vi.fn>>;
+
+  beforeEach(() => {
+    calls = [];
+    canGoBack = false;
+    active = undefined;
+    created = [];
+    const stack: NavStack = {
+      setRoot: (component, params, opts) => (calls.push(['setRoot', component, params, opts]), Promise.resolve(true)),
+      push: (component, params, opts) => (calls.push(['push', component, params, opts]), Promise.resolve(true)),
+      pop: (opts) => (calls.push(['pop', opts]), Promise.resolve(true)),
+      canGoBack: () => Promise.resolve(canGoBack),
+      getActive: () => Promise.resolve(active === undefined ? undefined : { component: active }),
+    };
+    const classes: Partial<Record<ScreenName, unknown>> = {
+      HomePage: Home,
+      CancelEndPage: CancelEnd,
+      VerificationPage: Verification,
+      ChangeLangPage: LanguagePicker,
+      StoryViewerPage: StoryViewer,
+      NinjaEndPage: Sheet,
+      MoreThenOneModelPage: Message,
+    };
+    loads = {};
+    for (const [name, component] of Object.entries(classes)) {
+      loads[name] = vi.spyOn(SCREENS[name as ScreenName], 'load').mockResolvedValue(component as never);
+    }
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: TranslateService, useValue: { instant: (key: string) => `[${key}]` } },
+        {
+          provide: ModalController,
+          useValue: {
+            create: (options: Record<string, unknown>) => {
+              created.push(options);
+              return Promise.resolve({
+                present: () => Promise.resolve(),
+                onDidDismiss: () => Promise.resolve({ data: 'he-w' }),
+              });
+            },
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(NavigationService);
+    service.attach(stack);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads a screen the first time it opens only, and names the active screen by its class', async () => {
+    await service.setRoot('CancelEndPage');
+    await service.setRoot('CancelEndPage', undefined, forward(400));
+    expect(loads['CancelEndPage']).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([
+      ['setRoot', CancelEnd, null, NO_ANIMATION],
+      ['setRoot', CancelEnd, null, { animated: true, direction: 'forward', duration: 400 }],
+    ]);
+
+    expect(await service.activeName()).toBeUndefined();
+    active = CancelEnd;
+    expect(await service.activeName()).toBe('CancelEndPage');
+  });
+
+  it('pushes with the parameters given and the forward transition unless told otherwise', async () => {
+    await service.push('VerificationPage', { fromPage: 'Login', Exist: 'sent' });
+    expect(calls).toEqual([['push', Verification, { fromPage: 'Login', Exist: 'sent' }, { animated: true, direction: 'forward' }]]);
+  });
+
+  it.each([
+    [true, [['pop', null]]],
+    [false, [['setRoot', Home, null, NO_ANIMATION]]],
+  ])('back with canGoBack=%s', async (back, expected) => {
+    canGoBack = back;
+    await service.back();
+    expect(calls).toEqual(expected);
+  });
+
+  it('opens dialogs with the shared options and their backdrop, the story viewer without them, and yields the closing value', async () => {
+    expect(await service.openDialog('ChangeLangPage')).toBe('he-w');
+    await service.createDialog('StoryViewerPage', { stories: [], tapped: 2 });
+    expect(created).toEqual([
+      {
+        component: LanguagePicker,
+        componentProps: undefined,
+        htmlAttributes: { 'aria-label': '[a11y.languageDialog]' },
+        cssClass: ['modelStyle', 'backdrop-dark-blur'],
+        backdropDismiss: true,
+      },
+      { component: StoryViewer, componentProps: { stories: [], tapped: 2 }, htmlAttributes: { 'aria-label': '[a11y.storyDialog]' } },
+    ]);
+  });
+
+  it.each([
+    ['NinjaEndPage', { toShow: 'endTor', endTorText: '' }, '[a11y.confirmDialog]'],
+    ['NinjaEndPage', { toShow: 'addToWhaitinglist' }, '[a11y.waitingListDialog]'],
+    ['MoreThenOneModelPage', { popTo: 'ReplaceQue', Message: '' }, '[a11y.conflictDialog]'],
+    ['MoreThenOneModelPage', { popTo: 'backwardsMessage', Message: '' }, '[a11y.conflictDialog]'],
+    ['MoreThenOneModelPage', { popTo: 'employyeBlocked', Message: '' }, '[a11y.messageDialog]'],
+  ] as const)('names %s opened with %j after its layout', async (name, params, label) => {
+    await service.createDialog(name, params);
+    expect(created[0]['htmlAttributes']).toEqual({ 'aria-label': label });
+  });
+});
+
+describe('isRootScreen', () => {
+  it.each([
+    ['OrderStepsPage', true],
+    ['LoginPage', true],
+    ['VerificationPage', false],
+    ['ChangeLangPage', false],
+    ['toString', false],
+    ['NoSuchPage', false],
+    [undefined, false],
+  ])('%s may be a root: %s', (name, root) => {
+    expect(isRootScreen(name)).toBe(root);
+  });
+});

@@ -1,2 +1,0 @@
-/** The value a dialog closes with from its own close control. */
-export const CLOSE_MODEL = 'Close_Model';
