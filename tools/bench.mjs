@@ -10,7 +10,7 @@
 //   npm run bench -- --size       only the initial JavaScript
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -135,6 +135,18 @@ async function lighthouseRun(url, chromePath) {
   }
 }
 
+/** A Lighthouse run; one whose trace could not be recorded (a busy machine) is made again, twice at most. */
+async function measuredRun(url, chromePath) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await lighthouseRun(url, chromePath);
+    } catch (error) {
+      if (attempt === 3) throw error;
+      process.stderr.write(`lighthouse run not recorded, once more: ${error instanceof Error ? error.message : error}\n`);
+    }
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -209,14 +221,15 @@ async function main() {
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await lighthouseRun(standIn.url, chromePath));
+      runs.push(await measuredRun(standIn.url, chromePath));
       process.stderr.write(`lighthouse run ${i + 1}/${RUNS}: ${JSON.stringify(runs[i])}\n`);
     }
     const { cold, warm } = await warmStart(standIn.url, chromePath);
     const m = (key) => median(runs.map((r) => r[key]));
-    console.log(
-      `\nfigures for ${standIn.url} (${execFileSync(chromePath, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()})`,
-    );
+    const chromium = execFileSync(chromePath, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    console.log(`\nfigures for ${standIn.url} (${chromium})`);
+    // Lighthouse times the page's tasks as they ran here: a busy machine lengthens them.
+    console.log(`machine load           ${loadavg()[0].toFixed(1)} (1-minute average) on ${availableParallelism()} cores`);
     console.log(`initial JavaScript     ${size}`);
     console.log(`Lighthouse mobile      performance ${m('performance')} (median of ${RUNS})`);
     console.log(
