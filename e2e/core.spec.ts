@@ -18,6 +18,33 @@ test.describe('start', () => {
     expect(await stored(page, 'AppLanguage')).toBe('"he-m"');
   });
 
+  test('the start page paints the splash before the app runs and keeps it up until the hand-over', async ({ page, platform }) => {
+    void platform;
+    // Hold the app's code back: what shows meanwhile comes from the start page alone.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const splash = page.locator('#splash');
+    const picture = splash.locator('img');
+    await expect(splash).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // Laid out at 90 % of the width, square (its breathing is a transform on top).
+    const size = await picture.evaluate((img: HTMLImageElement) => [img.offsetWidth, img.offsetHeight]);
+    expect(size).toEqual([351, 351]);
+
+    const startUp = page.waitForRequest((request) => request.url().includes('/api/GetAd'));
+    release();
+    await startUp;
+    await expect(page.locator('page-enter-app')).toBeAttached();
+    await expect(splash).toBeVisible();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(splash).toBeHidden();
+  });
+
   test('start-up asks for the configuration, the media and the stories in turn', async ({ page, platform }) => {
     await page.goto('/');
     await expect(page.locator('page-home')).toBeVisible();
@@ -30,6 +57,7 @@ test.describe('start', () => {
     await page.goto('/');
     const panel = page.locator('[data-error=noconnection]');
     await expect(panel).toContainText('מיד חוזרים');
+    await expect(page.locator('#splash')).toBeHidden();
     await expect(panel.locator('a')).toHaveAttribute('href', 'tel:0501234567');
     await pressBack(page);
     await expect(page.locator('page-home')).toBeVisible();
@@ -39,6 +67,7 @@ test.describe('start', () => {
     await platform.switches({ androidAppVersion: '9.9.9', allowAnyAppVersion: false });
     await page.goto('/');
     await expect(page.locator('[data-error=update]')).toContainText('לקוח יקר!');
+    await expect(page.locator('#splash')).toBeHidden();
     await page.waitForTimeout(2000);
     await expect(page.locator('page-home')).toHaveCount(0);
   });
@@ -166,6 +195,39 @@ test.describe('language', () => {
     await openMenu(page);
     await expect(page.locator('.menu-entry[data-target=HomePage]')).toContainText(/[а-яА-Я]/);
     await expect(page.locator('.footer-button span').first()).toHaveCSS('font-size', '11px');
+  });
+
+  test('the default dictionary comes with the app: none is fetched for a first start', async ({ page, platform }) => {
+    void platform;
+    const dictionaries: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/i18n/')) dictionaries.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.locator('page-home .welcome-block')).toContainText('היי אורח,');
+    expect(dictionaries).toEqual([]);
+  });
+
+  test('a stored language is loaded before the first screen builds its texts, however slow', async ({ page, platform }) => {
+    void platform;
+    await seedDeviceStore(page, { language: 'en' });
+    await page.route('**/assets/i18n/en.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('page-home .welcome-block')).toContainText('Hello guest,');
+    await expect(page.locator('page-home .main-button')).toHaveText('Log in to book an appointment');
+  });
+
+  test('a dictionary that cannot be fetched leaves its texts to the default one, never to their keys', async ({ page, platform }) => {
+    void platform;
+    await seedDeviceStore(page, { language: 'en' });
+    await page.route('**/assets/i18n/en.json', (route) => route.abort());
+    await page.goto('/');
+    const welcome = page.locator('page-home .welcome-block');
+    await expect(welcome).toContainText('היי אורח,');
+    await expect(page.locator('page-home')).not.toContainText(/\b(home|menu|cancell)\.[A-Za-z]+/);
   });
 
   test('choosing English restarts the app in English and keeps it', async ({ page, platform }) => {

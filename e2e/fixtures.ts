@@ -181,6 +181,9 @@ export { expect };
 
 /** Opens the side menu as its swipe or a header's menu button would. */
 export async function openMenu(page: Page) {
+  // The menu ignores an opening while it is still closing (a menu entry closes it and navigates at
+  // once); it is closed for good when it drops its "show-menu" class.
+  await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
   await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
   await page.locator('ion-menu.show-menu').waitFor();
 }

@@ -2,18 +2,11 @@
 // login gate, the platform steps of the start and the hardware back button.
 import { AfterViewInit, Component, ElementRef, EnvironmentInjector, Injector, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  MenuController,
-  ModalController,
-  Platform,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
+import { menuController } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { topOverlay } from '../common/overlays';
 import { openInBrowser } from '../native/links';
 import { toDisplayableSrc } from '../native/local-files';
 import { prepareStatusBarAndSplash } from '../native/status-bar';
@@ -42,13 +35,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
-  private readonly menu = inject(MenuController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly popoverCtrl = inject(PopoverController);
+  // From the framework's own modules: see dialog-controller.ts.
+  private readonly menu = menuController;
 
   @ViewChild('nav', { static: true }) navRef!: ElementRef<HTMLElement & NavStack & { delegate?: unknown }>;
   @ViewChild('menu', { static: true, read: ElementRef }) menuRef!: ElementRef<HTMLElement>;
@@ -106,13 +94,10 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   /** The back-button ladder: an overlay, the menu, back, the exit alert on home, else home. */
   async onBackButton(): Promise<void> {
-    const overlays = [this.loadingCtrl, this.modalCtrl, this.toastCtrl, this.alertCtrl, this.actionSheetCtrl, this.popoverCtrl];
-    for (const controller of overlays) {
-      const top = await controller.getTop();
-      if (top) {
-        await top.dismiss();
-        return;
-      }
+    const overlay = await topOverlay();
+    if (overlay) {
+      await overlay.dismiss();
+      return;
     }
     if (await this.menu.isOpen()) {
       await this.menu.close();

@@ -10,22 +10,17 @@ defineMenu();
 defineContent();
 defineNav();
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/he';
 import { PipesModule } from '../pipes/pipes.module';
 import { AppStart } from './app-start';
+import { missingTextFromDefault, setTranslateLoader } from './dictionaries';
 import { provideIonic } from './ionic-setup';
 import { MyApp } from './app.component';
 
 // Month and weekday names that the app formats through the date library are
 // Hebrew for the whole run, in every interface language.
 dayjs.locale('he');
-
-/** The dictionary of language code C is "./assets/i18n/C.json" of the app's own files. */
-export function setTranslateLoader() {
-  return provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' });
-}
 
 /** The framework's date inputs name the months in Hebrew, January first. */
 export const HEBREW_MONTH_NAMES = [
@@ -51,7 +46,7 @@ export const HEBREW_MONTH_NAMES = [
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideIonic({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true }),
-    provideTranslateService({ loader: setTranslateLoader() }),
+    provideTranslateService({ loader: setTranslateLoader(), missingTranslationHandler: missingTextFromDefault() }),
     provideAppInitializer(() => inject(AppStart).loadLanguage()),
   ],
   bootstrap: [MyApp],

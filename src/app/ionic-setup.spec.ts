@@ -1,6 +1,6 @@
 import { APP_INITIALIZER, Component, EnvironmentProviders, Provider, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
 import { provideComponentInputBinding } from '@ionic/angular/common';
 import { getMode } from '@ionic/core/components';
 import { provideIonic } from './ionic-setup';
@@ -28,9 +28,9 @@ class ProbeDialog {
 }
 
 describe('provideIonic', () => {
-  it("registers exactly what the framework's own setup registers, less the router's input binding", () => {
+  it("registers exactly what the framework's own setup registers, less the router's input binding and the popovers", () => {
     const routerBinding = (provideComponentInputBinding() as { provide: unknown }).provide;
-    const framework = tokensOf(provideIonicAngular({})).filter((token) => token !== routerBinding);
+    const framework = tokensOf(provideIonicAngular({})).filter((token) => token !== routerBinding && token !== PopoverController);
     expect(framework).toContain(APP_INITIALIZER);
     expect(new Set(tokensOf(provideIonic({})))).toEqual(new Set(framework));
   });

@@ -1,14 +1,15 @@
 // The screen framework's app-wide setup. This replaces the framework's own
 // provideIonicAngular() (@ionic/angular, providers/ionic-angular.js): the same
-// config token, start-up step, dialog delegate and the two controllers that
-// need it, but without provideComponentInputBinding(), which injects the
-// Angular router and so pulls it into the first download. The app navigates
-// with the framework's own stack and never uses the router.
+// config token, start-up step, dialog delegate and dialog controller, but
+// without provideComponentInputBinding(), which injects the Angular router and
+// so pulls it into the first download (the app navigates with the framework's
+// own stack and never uses the router), and without the popover controller,
+// which would bring the popover component into it while no screen uses one.
 // ionic-setup.spec.ts compares this with the installed framework's version, so
 // an upgrade that changes what provideIonicAngular() registers fails there.
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from './dialog-controller';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
@@ -21,6 +22,5 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
     }),
     AngularDelegate,
     ModalController,
-    PopoverController,
   ]);
 }

@@ -3,7 +3,7 @@
 // Each opening takes the screen's own parameter record, and only a screen of
 // the right kind can be opened each way.
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from './dialog-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Backdrop, DialogName, DialogScreen, PushedScreen, RootScreen, SCREENS, ScreenName, ScreenParams } from './screen-registry';
 

@@ -13,6 +13,16 @@ function whenReady(el: Element): Promise<unknown> {
   return ready ? ready.call(el) : customElements.whenDefined(el.localName);
 }
 
+/**
+ * Waits until the browser has laid out and painted the next frame by itself.
+ * Sizes read right after a screen's elements went in would make the browser
+ * lay the whole new screen out on the spot; read after its own frame, they are
+ * already there.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** The element's shadow part once the component has rendered it (a few frames at most). */
 async function renderedPart(el: Element, selector: string): Promise<HTMLElement | null> {
   await whenReady(el);
@@ -45,6 +55,9 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
   headerMinHeight = 0;
   keptColor = '';
   keptPadding = 0;
+  /** The toolbar's height as the browser last laid it out. */
+  private toolbarHeight = 0;
+  private resizes?: ResizeObserver;
   private ticking = false;
   private frame = 0;
   private destroyed = false;
@@ -68,6 +81,7 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     cancelAnimationFrame(this.frame);
+    this.resizes?.disconnect();
     this.scrollContent?.removeEventListener('scroll', this.onScroll);
   }
 
@@ -80,13 +94,6 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
     this.title = toolbar.querySelector<HTMLElement>('ion-title');
     if (!background) throw new Error('parallax header: the toolbar has no background element');
     this.toolbarBackground = background;
-    const overlay = document.createElement('div');
-    overlay.id = 'frontMedia';
-    overlay.className = 'overlay';
-    overlay.setAttribute('part', 'overlay');
-    overlay.style.cssText = 'position:absolute;top:0;left:0;width:100%;height:100%;overflow:hidden';
-    background.replaceChildren(overlay);
-    this.overlay = overlay;
 
     this.barButtons = Array.from(this.header.querySelectorAll<HTMLElement>('ion-buttons'));
     this.backButton = this.header.querySelector<HTMLElement>('ion-back-button');
@@ -98,27 +105,52 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
     if (this.destroyed) return;
     this.fixedContent = content;
     this.scrollContent = scroll;
-    scroll.addEventListener('scroll', this.onScroll, { passive: true });
 
+    // Every size and style is read before anything is written, in a layout the
+    // browser made by itself.
+    await afterNextFrame();
+    if (this.destroyed) return;
     this.headerMaxHeight = this.maximumHeight();
     this.headerMinHeight = toolbar.offsetHeight;
     this.keptPadding = pxNumber(getComputedStyle(scroll).paddingTop);
     this.keptColor = getComputedStyle(background).backgroundColor;
+    this.toolbarHeight = this.headerMinHeight;
+
+    const overlay = document.createElement('div');
+    overlay.id = 'frontMedia';
+    overlay.className = 'overlay';
+    overlay.setAttribute('part', 'overlay');
+    overlay.style.cssText = 'position:absolute;top:0;left:0;width:100%;height:100%;overflow:hidden';
+    background.replaceChildren(overlay);
+    this.overlay = overlay;
+    scroll.addEventListener('scroll', this.onScroll, { passive: true });
 
     this.header.style.height = this.headerMaxHeight + 'px';
     if (this.fadeTitle() && this.title) this.title.style.opacity = '0';
     overlay.style.backgroundColor = this.parallaxColor();
     overlay.style.backgroundImage = this.imageUrl() ? cssUrl(this.imageUrl()) : 'none';
     background.style.backgroundColor = this.keptColor;
-    this.placeBarButtons();
     content.setAttribute('parallax', 'true');
     scroll.setAttribute('parallax', 'true');
     scroll.style.paddingTop = this.headerMaxHeight + this.keptPadding + 'px';
+    this.followToolbar(toolbar);
+  }
+
+  /** Keeps the button groups on the toolbar's top row as the toolbar changes height, without reading its size. */
+  private followToolbar(toolbar: HTMLElement): void {
+    this.placeBarButtons();
+    if (this.barButtons.length === 0 || typeof ResizeObserver === 'undefined') return;
+    this.resizes = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      if (box) this.toolbarHeight = box.blockSize;
+      this.placeBarButtons();
+    });
+    this.resizes.observe(toolbar);
   }
 
   private placeBarButtons(): void {
     if (this.barButtons.length === 0) return;
-    const offset = barButtonsOffset(this.toolbar?.offsetHeight ?? 0, this.headerMinHeight) + 'px';
+    const offset = barButtonsOffset(this.toolbarHeight, this.headerMinHeight) + 'px';
     for (const group of this.barButtons) {
       group.style.position = 'relative';
       group.style.bottom = offset;
@@ -134,7 +166,7 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
     if (this.fadeTitle() && this.title) this.title.style.opacity = String(1 - progress);
     if (this.overlay) this.overlay.style.opacity = String(progress);
     if (this.toolbarBackground) this.toolbarBackground.style.backgroundColor = this.keptColor;
-    this.placeBarButtons();
+    // The button groups follow the toolbar's new height once the browser has laid it out (followToolbar).
     this.ticking = false;
   }
 

@@ -1,7 +1,7 @@
 // Vertical swipes on an element: a swipe up emits onSwipeUp, a swipe down
 // onSwipeDown. Horizontal movement is left to whatever else handles it.
 import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
-import { Gesture, createGesture } from '@ionic/angular';
+import { type Gesture, createGesture } from '@ionic/core/components';
 import { swipeDirection } from './swipe-rules';
 
 export interface SwipeEvent {

@@ -2,10 +2,10 @@
 // sign-in state), the language, and a few counters and flags in the device
 // store. The start-up data the home screen needs for the run is in StartupStore.
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
+import { presentAlert, presentToast } from '../common/overlays';
 import { Constants } from '../shared/constants';
 import { exitApp } from '../native/app-info';
 import { DEVICE_STORE } from './device-store';
@@ -38,8 +38,6 @@ export function userImgAddress(record: UserRecord | null): string {
 export class LoginServiceProvider {
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly store = inject(DEVICE_STORE);
   private readonly startup = inject(StartupStore);
 
@@ -171,18 +169,17 @@ export class LoginServiceProvider {
     return this.read<string>(KEY.onesignal);
   }
 
-  async presentToast(text: string): Promise<void> {
-    const toast = await this.toastCtrl.create({
+  presentToast(text: string): Promise<void> {
+    return presentToast({
       message: text,
       duration: 4000,
       position: 'bottom',
       cssClass: 'toast-style animated fade',
     });
-    await toast.present();
   }
 
-  async showExitAppAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+  showExitAppAlert(): Promise<void> {
+    return presentAlert({
       header: 'יציאה מהאפליקציה',
       message: 'בטוח שברצונך לצאת מהאפליקציה?',
       buttons: [
@@ -190,6 +187,5 @@ export class LoginServiceProvider {
         { text: 'כן', handler: () => void exitApp() },
       ],
     });
-    await alert.present();
   }
 }

@@ -1,9 +1,10 @@
 // The screen behind the splash: loads the business's configuration, gates on
 // the app version, caches the front media and stories, refreshes the stored
 // customer and hands over to the advert or the home screen.
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { isNativeBridgeAvailable } from '../../common/native-bridge';
+import { hideSplash, showSplash } from '../../common/splash';
 import { NavigationService } from '../../app/navigation.service';
 import { getInstalledVersion } from '../../native/app-info';
 import { openInBrowser, STORE_SCHEMES, telHref } from '../../native/links';
@@ -22,7 +23,7 @@ export const HAND_OVER_DELAY = 1500;
   styleUrl: './enter-app.scss',
   standalone: false,
 })
-export class EnterAppPage implements OnInit {
+export class EnterAppPage implements OnInit, OnDestroy {
   private readonly main = inject(MainServiceProvider);
   private readonly login = inject(LoginServiceProvider);
   private readonly startup = inject(StartupStore);
@@ -37,8 +38,14 @@ export class EnterAppPage implements OnInit {
   private versionQuery: Promise<void> = Promise.resolve();
 
   constructor() {
+    // The start page's own splash stands for this screen until it is left.
+    showSplash();
     void this.menu.swipeGesture(false, 'main');
     this.storeLink = Constants.app.android_market;
+  }
+
+  ngOnDestroy(): void {
+    hideSplash();
   }
 
   /** The no-connection call link: the number of a received reply, else the deployment's. */
@@ -67,6 +74,7 @@ export class EnterAppPage implements OnInit {
   private showError(type: 'update' | 'noconnection'): void {
     this.errorType.set(type);
     this.errorMessage.set(true);
+    hideSplash();
   }
 
   private async onStartupConfig(reply: StartupConfig, hadCustomer: boolean): Promise<void> {

@@ -87,6 +87,9 @@ export class HomePage implements OnInit, OnDestroy {
   readonly _torExist = signal('');
   readonly Stories = signal<StoryRecord[]>(listOf<StoryRecord>(this.startup.stories()));
   readonly showStories = signal(false);
+  // A strip keeps its room while it may still appear, so that nothing below it jumps when it does.
+  readonly storiesRoomKept = signal(this.Stories().length > 0);
+  readonly productsRoomKept = signal(true);
   readonly ProductsList = signal<ProductRecord[]>([]);
   readonly showProducts = signal(false);
   readonly aboutDetailsShow = signal(false);
@@ -322,6 +325,7 @@ export class HomePage implements OnInit, OnDestroy {
     });
     this.timers.later(STORIES_REVEAL_MS, () => {
       if (this.Stories().length > 0) this.showStories.set(true);
+      this.storiesRoomKept.set(false);
     });
   }
 
@@ -346,8 +350,12 @@ export class HomePage implements OnInit, OnDestroy {
         for (const product of products) product.showMore = false;
         this.ProductsList.set(products);
         this.showProducts.set(products.length > 0);
+        this.productsRoomKept.set(false);
       },
-      error: () => console.debug('products not loaded'),
+      error: () => {
+        console.debug('products not loaded');
+        this.productsRoomKept.set(false);
+      },
     });
   }
 

@@ -1,0 +1,44 @@
+// Toasts, alerts and the look-up of the overlay on top. The framework's overlay
+// components are loaded the first time one of them is shown, so none of them
+// weighs on the first download; finding an open overlay needs only the
+// document, not the components.
+import {
+  type AlertOptions,
+  type ToastOptions,
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+  toastController,
+} from '@ionic/core/components';
+
+export interface Dismissible {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+export async function presentToast(options: ToastOptions): Promise<void> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  defineCustomElement();
+  const toast = await toastController.create(options);
+  await toast.present();
+}
+
+export async function presentAlert(options: AlertOptions): Promise<void> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+  defineCustomElement();
+  const alert = await alertController.create(options);
+  await alert.present();
+}
+
+/** In the order the back button closes them: loading, dialog, toast, then any other overlay. */
+const BY_PRECEDENCE = [loadingController, modalController, toastController, alertController, actionSheetController, popoverController];
+
+/** The presented overlay the back button closes first, if any. */
+export async function topOverlay(): Promise<Dismissible | undefined> {
+  for (const controller of BY_PRECEDENCE) {
+    const top = await controller.getTop();
+    if (top) return top;
+  }
+  return undefined;
+}
