@@ -4,6 +4,7 @@
 import eslint from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import angular from 'angular-eslint';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig(
@@ -31,6 +32,11 @@ export default defineConfig(
       // a parameter before the ones used, or a type that a pattern has to name.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Plain Node scripts (the bench and the picture maker).
+    files: ['tools/**/*.mjs'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/**/*.ts'],
