@@ -475,11 +475,12 @@ test.describe('stories', () => {
   });
 
   test('holding the screen stops the bar, lifting lets it go on', async ({ page, platform }) => {
-    void platform;
     await page.clock.install();
     await page.goto('/');
     await page.locator('page-home .story-tile').first().click();
     await expect(activeSlide(page)).toHaveAttribute('data-index', '0');
+    // The report sent once the viewer has shown lets a held story go on; press after it.
+    await expect.poll(() => seen(platform)).toEqual(['st-1']);
     await pauseClock(page);
     await page.clock.runFor(2000);
     await page.mouse.move(200, 400);
