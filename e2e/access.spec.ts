@@ -399,7 +399,10 @@ test('Tab and Enter alone sign in, book an appointment and cancel it', async ({ 
   await expect(wizard.locator('.success-panel')).toBeVisible();
   await tabTo(page, wizard.locator('.success-panel .panel-button'));
 
-  await expect(page.locator('page-home .count-line')).toBeVisible({ timeout: 15_000 });
+  // the banner shows the new appointment for ten seconds, then the welcome with its count line
+  await expect(page.locator('page-home .banner')).toBeVisible();
+  await page.clock.fastForward(10_000);
+  await expect(page.locator('page-home .count-line')).toBeVisible();
   await tabTo(page, page.locator('page-home .click-to-view'));
   const list = page.locator('page-cancel-order');
   await expect(list.locator('.tor-box')).toHaveCount(1);
