@@ -41,6 +41,25 @@ async function fromMenu(page: Page, target: string) {
 
 const dialog = (page: Page, name: string) => page.locator(`ion-modal page-${name}`);
 
+/** A signed-in home screen: the appointment banner shows, then the clock moves on to the welcome block. */
+async function pastTheBanner(page: Page, sweep?: Sweep) {
+  await expect(page.locator('page-home .banner')).toBeVisible();
+  await sweep?.check('home, appointment banner');
+  await page.clock.fastForward(10_000);
+  await expect(page.locator('page-home .count-line')).toBeVisible();
+}
+
+/** The wizard's first staff member, tomorrow, and the first category and treatment. */
+async function upToSlots(page: Page) {
+  const wizard = page.locator('page-order-steps');
+  await wizard.locator('.staff-tile').first().click();
+  await wizard.locator('.day-tile').nth(1).click();
+  await wizard.locator('.category-tile').first().click();
+  await wizard.locator('.treatment-tile').first().click();
+  await expect(wizard.locator('.slot-tile').first()).toBeVisible();
+  return wizard;
+}
+
 async function closeDialog(page: Page, name: string, close: string) {
   await dialog(page, name).locator(close).click();
   await expect(dialog(page, name)).toHaveCount(0);
@@ -155,11 +174,7 @@ async function booking(page: Page, platform: Platform, language: Language, sweep
   await sweep.check('wizard, staff member refused');
   await closeDialog(page, 'more-then-one-model', '.message-close');
 
-  await staff.first().click();
-  await wizard.locator('.day-tile').nth(1).click();
-  await wizard.locator('.category-tile').first().click();
-  await wizard.locator('.treatment-tile').first().click();
-  await expect(wizard.locator('.slot-tile').first()).toBeVisible();
+  await upToSlots(page);
   await sweep.check('wizard, every row');
 
   await wizard.locator('.other-day').click();
@@ -205,11 +220,7 @@ async function signedIn(page: Page, platform: Platform, language: Language, swee
   await expect(dialog(page, 'add-avatar-model').locator('.prompt-button.yes')).toBeVisible();
   await sweep.check('picture prompt');
   await closeDialog(page, 'add-avatar-model', '.prompt-button.no');
-  const home = page.locator('page-home');
-  await expect(home.locator('.banner')).toBeVisible();
-  await sweep.check('home, appointment banner');
-  await page.clock.fastForward(10_000);
-  await expect(home.locator('.count-line')).toBeVisible();
+  await pastTheBanner(page, sweep);
   await sweep.check('home, welcome with appointments');
   await openMenu(page);
   await sweep.check('side menu, signed in');
@@ -318,9 +329,7 @@ for (const language of ['ar', 'ru'] as const) {
     test.setTimeout(90_000);
     const sweep = new Sweep(page);
     await start(page, platform, language, { userId: SEEDED.man.id });
-    await expect(page.locator('page-home .banner')).toBeVisible();
-    await page.clock.fastForward(10_000);
-    await expect(page.locator('page-home .count-line')).toBeVisible();
+    await pastTheBanner(page);
     await sweep.check('home');
     await openMenu(page);
     await sweep.check('side menu');
@@ -328,11 +337,7 @@ for (const language of ['ar', 'ru'] as const) {
     await expect(page.locator('page-cancel-order .tor-box')).toHaveCount(2);
     await sweep.check('appointments');
     await fromMenu(page, 'OrderStepsPage');
-    const wizard = page.locator('page-order-steps');
-    await wizard.locator('.staff-tile').first().click();
-    await wizard.locator('.day-tile').nth(1).click();
-    await wizard.locator('.category-tile').first().click();
-    await wizard.locator('.treatment-tile').first().click();
+    const wizard = await upToSlots(page);
     await wizard.locator('.slot-tile').first().click();
     await expect(dialog(page, 'ninja-end').locator('.order-button')).toBeVisible();
     await sweep.check('confirmation sheet');
@@ -399,10 +404,7 @@ test('Tab and Enter alone sign in, book an appointment and cancel it', async ({ 
   await expect(wizard.locator('.success-panel')).toBeVisible();
   await tabTo(page, wizard.locator('.success-panel .panel-button'));
 
-  // the banner shows the new appointment for ten seconds, then the welcome with its count line
-  await expect(page.locator('page-home .banner')).toBeVisible();
-  await page.clock.fastForward(10_000);
-  await expect(page.locator('page-home .count-line')).toBeVisible();
+  await pastTheBanner(page);
   await tabTo(page, page.locator('page-home .click-to-view'));
   const list = page.locator('page-cancel-order');
   await expect(list.locator('.tor-box')).toHaveCount(1);
