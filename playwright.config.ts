@@ -26,7 +26,8 @@ const run = (process.env['E2E_RUN'] ??= `${new Date().toISOString().replace(/[:.
 
 export default defineConfig({
   testDir: 'e2e',
-  testIgnore: ['screenshots.spec.ts'],
+  // Picture makers run only when asked for by name (SHOTS set).
+  testIgnore: process.env['SHOTS'] ? [] : ['screenshots.spec.ts', 'dialog-screenshots.spec.ts'],
   outputDir: `test-results/${run}`,
   timeout: 45_000,
   expect: { timeout: 8_000 },

@@ -15,13 +15,6 @@ import { expect } from './fixtures';
 export const ALLOWED_RULES = ['meta-viewport'] as const;
 export const FIXED_COLOUR_TILES = '.tile.chosen';
 
-/**
- * The modal frame's name is being added with the rework of the dialog frame (named,
- * modal, focus in and back); until that lands, this one finding on the frame itself
- * is set aside. Remove this once the frame names its dialogs.
- */
-const UNTIL_DIALOGS_ARE_NAMED = { rule: 'aria-dialog-name', frame: 'ion-modal' } as const;
-
 /** A control is at least this wide and high where a finger can take it. */
 export const MIN_TARGET = 44;
 
@@ -41,13 +34,6 @@ async function axeFindings(page: Page): Promise<string[]> {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     const nodes = [];
     for (const node of violation.nodes) {
-      if (violation.id === UNTIL_DIALOGS_ARE_NAMED.rule) {
-        const frame = await page.evaluate(
-          ([host, frame]) => document.querySelector(host as string)?.matches(frame as string) === true,
-          [node.target[0] as string, UNTIL_DIALOGS_ARE_NAMED.frame],
-        );
-        if (frame) continue;
-      }
       if (violation.id === 'color-contrast') {
         const fixed = await page.evaluate(
           ([target, tiles]) => {

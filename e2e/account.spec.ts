@@ -1,7 +1,7 @@
 // Sign-in by code and by the skip reply, sign-up with and without a picture,
 // the closed and already-registered roads, the settings and the picture prompt.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedDeviceStore, openMenu, SEEDED, type Platform } from './fixtures';
+import { test, expect, seedDeviceStore, openMenu, tapTwice, SEEDED, type Platform } from './fixtures';
 
 const PICTURE = 'server/seed-media/users/u-ronit/avatar.jpg';
 const MAN = {
@@ -104,10 +104,14 @@ test.describe('sign-in', () => {
     await login.locator('input.phone').blur();
     await expect(login.locator('.field-message')).toHaveText('הזן מספר נייד תקין');
     await expect(login.locator('.submit-button')).toBeDisabled();
-    await requestCode(page, SEEDED.man.phone);
+    await login.locator('input.phone').fill(SEEDED.man.phone);
+    await tapTwice(login.locator('.submit-button'));
 
     const code = page.locator('page-verification');
     await expect(code.locator('.ring .seconds')).toHaveText(/^(30|29)$/);
+    // one request and one code screen for a double tap
+    expect(await calls(platform, 'sendVerificationCodeLogin')).toHaveLength(1);
+    await expect(code).toHaveCount(1);
     expect((await platform.sms(SEEDED.man.phone)).code).toBe(SEEDED.code);
     await code.locator('input.code-input').pressSequentially('123');
     expect(await calls(platform, 'checkOnesignalIds')).toHaveLength(0);
@@ -116,7 +120,7 @@ test.describe('sign-in', () => {
     await expect(code.locator('.success-panel')).toContainText('התחברת בהצלחה');
 
     const [check] = await calls(platform, 'checkOnesignalIds');
-    expect(check.body).toEqual({ passWithoutCode: false, TsvCode: '1234', user_id: 'u-israel', OnesignalIds: null });
+    expect(check.body).toEqual({ passWithoutCode: false, TsvCode: '[redacted]', user_id: 'u-israel', OnesignalIds: null });
     expect((await stored<typeof MAN>(page, 'LocalUser'))?._id).toBe('u-israel');
     await expect(page.locator('page-home')).toBeVisible({ timeout: 8000 });
     await expect(page.locator('page-verification')).toHaveCount(0);
@@ -130,7 +134,7 @@ test.describe('sign-in', () => {
     await expect(code.locator('.success-panel')).toBeVisible();
     await expect(code.locator('.resend')).toHaveCount(0);
     const [check] = await calls(platform, 'checkOnesignalIds');
-    expect(check.body).toMatchObject({ passWithoutCode: true, TsvCode: '0000', user_id: 'u-skip', OnesignalIds: null });
+    expect(check.body).toMatchObject({ passWithoutCode: true, TsvCode: '[redacted]', user_id: 'u-skip', OnesignalIds: null });
     await expect(page.locator('page-home')).toBeVisible({ timeout: 8000 });
   });
 
@@ -251,7 +255,7 @@ test.describe('sign-up', () => {
     ]);
     expect(created.body).toMatchObject({
       passWithoutCode: false,
-      TsvCode: '1234',
+      TsvCode: '[redacted]',
       FName: 'רון',
       LName: 'Levi',
       Phone: SEEDED.newNumber,
@@ -275,9 +279,10 @@ test.describe('sign-up', () => {
     await pickPicture(page, form.locator('.picture-panel .gallery'));
     await expect(form.locator('.avatar img')).toHaveAttribute('src', /^data:image\//);
     await fillSignup(page, { first: 'דנה', last: 'כהן', phone: SEEDED.newNumber, woman: true });
-    await form.locator('.continue').click();
+    await tapTwice(form.locator('.continue'));
 
     await page.locator('page-verification input.code-input').fill(SEEDED.code);
+    expect(await calls(platform, 'checkSignupEnable')).toHaveLength(1);
     await expect(page.locator('page-verification .success-panel')).toBeVisible();
     const user = await stored<{ _id: string; Img: string; Gender: string }>(page, 'LocalUser');
     expect(user?.Img).toMatch(/\/0\/io\.plimsey\..*\/\d{13}\.jpg$/);
@@ -295,7 +300,7 @@ test.describe('sign-up', () => {
     await page.locator('page-signup .continue').click();
     await expect(page.locator('page-verification .success-panel')).toBeVisible();
     const [created] = await calls(platform, 'sendNewUserWithoutImg');
-    expect(created.body).toMatchObject({ passWithoutCode: true, TsvCode: '0000', Gender: 'זכר', Phone: SEEDED.newSkipNumber });
+    expect(created.body).toMatchObject({ passWithoutCode: true, TsvCode: '[redacted]', Gender: 'זכר', Phone: SEEDED.newSkipNumber });
   });
 
   test('going back from the code screen keeps every entry, the picture and the box', async ({ page, platform }) => {

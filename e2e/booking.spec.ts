@@ -3,12 +3,8 @@
 // calendar reminder, and the list of future appointments with cancellation.
 import type { Download, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { test, expect, seedDeviceStore, openMenu, SEEDED, type Platform } from './fixtures';
-
-// Sunday 2 June 2030, 08:00 in the business's zone (UTC+3): e-avi works today
-// and tomorrow; u-israel holds one appointment at 10:00 today (inside the
-// cancellation window) and one on Tuesday of next week.
-const NOW = '2030-06-02T05:00:00.000Z';
+import { test, expect, openMenu, SEEDED, type Platform } from './fixtures';
+import { chooseUpToSlots, startOn as start } from './openings';
 
 interface Logged {
   path: string;
@@ -20,27 +16,6 @@ async function calls(platform: Platform, path: string): Promise<Logged[]> {
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-
-/** Starts the app at the fixed time with a seeded customer signed in, on the given menu screen. */
-async function start(page: Page, platform: Platform, userId: string, target = 'OrderStepsPage') {
-  await platform.dev('POST', 'reset', { profile: 'default', now: NOW });
-  await seedDeviceStore(page, { user: await platform.user(userId) });
-  await page.clock.install({ time: new Date(NOW) });
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await openMenu(page);
-  await page.locator(`.menu-entry[data-target=${target}]`).click();
-}
-
-/** The wizard as far as the slot row: staff member, day tile, category, treatment. */
-async function chooseUpToSlots(page: Page, day = 'מחר') {
-  const wizard = page.locator('page-order-steps');
-  await wizard.locator('.staff-tile', { hasText: 'אבי' }).click();
-  await wizard.locator('.day-tile', { hasText: day }).click();
-  await wizard.locator('.category-tile', { hasText: 'תספורות' }).click();
-  await wizard.locator('.treatment-tile', { hasText: 'תספורת גבר' }).click();
-  return wizard;
-}
 
 async function icsOf(download: Download): Promise<string> {
   return readFileSync(await download.path(), 'utf8').replace(/\r\n /g, '');
@@ -79,6 +54,9 @@ test.describe('booking wizard', () => {
       'שלום דני, הפגישה עם תספורת גבר ל אבי בתאריך 3/6/2030 בשעה 9:00 הוזמנה בהצלחה!',
     );
     await expect(wizard.locator('.result-circle')).toHaveAttribute('data-colour', 'green');
+    // a 100 px circle centred 245 px above the bottom edge
+    const circle = (await wizard.locator('.result-circle').boundingBox())!;
+    expect([circle.width, page.viewportSize()!.height - (circle.y + circle.height / 2)]).toEqual([100, 245]);
 
     const [order] = await calls(platform, 'finOrderTor');
     expect(Object.keys(order.body!)).toEqual(['_id', 'user', 'treatment', 'dateAndhour', 'notification', 'updateMessage']);
@@ -290,8 +268,11 @@ test.describe('your appointments', () => {
     await expect(boxes.nth(0).locator('.cancel-button')).toHaveCount(0);
     await expect(boxes.nth(1).locator('.tor-line')).toHaveText('יום שלישי 11/06/30 בשעה 10:00 לתספורת גבר אצל אבי');
 
-    // the reminder tag hands the event over
+    // the reminder tag opens beside the staff avatar, not over it, and hands the event over
     await boxes.nth(1).locator('.more-button').click();
+    const tag = (await boxes.nth(1).locator('.calendar-tag').boundingBox())!;
+    const avatar = (await boxes.nth(1).locator('.tor-avatar').boundingBox())!;
+    expect(tag.x + tag.width).toBeLessThanOrEqual(avatar.x);
     const downloading = page.waitForEvent('download');
     await boxes.nth(1).locator('.calendar-tag').click();
     const ics = await icsOf(await downloading);

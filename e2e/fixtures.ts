@@ -5,7 +5,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type CspViolation, failOnCspViolations } from './csp';
 
 export interface SignedInCustomer {
   _id: string;
@@ -138,7 +139,7 @@ function startStandIn(repoRoot: string): Promise<StandIn & { stop(): Promise<voi
   });
 }
 
-export const test = base.extend<{ platform: Platform; pageErrors: Error[] }, { standIn: StandIn }>({
+export const test = base.extend<{ platform: Platform; pageErrors: Error[]; cspViolations: CspViolation[] }, { standIn: StandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use, workerInfo) => {
@@ -164,6 +165,7 @@ export const test = base.extend<{ platform: Platform; pageErrors: Error[] }, { s
     },
     { auto: true },
   ],
+  cspViolations: [failOnCspViolations, { auto: true }],
   // Automatic, so that no test can start on what the previous test in its worker left.
   platform: [
     async ({ request }, use) => {
@@ -181,4 +183,12 @@ export { expect };
 export async function openMenu(page: Page) {
   await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
   await page.locator('ion-menu.show-menu').waitFor();
+}
+
+/** Two taps in one go, before the page can redraw, as a quick double tap may deliver them. */
+export async function tapTwice(target: Locator) {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
 }

@@ -2,7 +2,7 @@
 // pop message, the header media, the cards and links, the stories strip and
 // viewer, the products and the language button.
 import type { Page } from '@playwright/test';
-import { test, expect, seedDeviceStore, pressBack, openMenu, SEEDED } from './fixtures';
+import { test, expect, seedDeviceStore, pressBack, openMenu, tapTwice, SEEDED } from './fixtures';
 
 const ISRAEL = { _id: SEEDED.man.id, FName: 'ישראל', LName: 'ישראלי', Phone: SEEDED.man.phone, Gender: 'זכר', Img: '' };
 const home = (page: Page) => page.locator('page-home');
@@ -391,13 +391,18 @@ test.describe('cards, products and links', () => {
     expect(opened).toHaveLength(5);
   });
 
-  test('a phone number of 1 hides the phone row', async ({ page, platform }) => {
+  test('a phone number of 1 hides the phone row; a service number is dialled', async ({ page, platform }) => {
     await platform.switches({ businessPhone: '1' });
     await page.goto('/');
     await expect(home(page)).toBeVisible();
     await page.locator('page-home .contact .card-button').first().click();
     await expect(page.locator('page-home .address-row')).toBeVisible();
     await expect(page.locator('page-home .phone-row')).toHaveCount(0);
+
+    await platform.switches({ businessPhone: '*2700' });
+    await page.reload();
+    await page.locator('page-home .contact .card-button').first().click();
+    await expect(page.locator('page-home .phone-row')).toHaveAttribute('href', 'tel:*2700');
   });
 
   test('a failed products request leaves the strip hidden', async ({ page, platform }) => {
@@ -431,8 +436,9 @@ test.describe('stories', () => {
     await expect(tiles.nth(2)).toHaveAttribute('src', 'assets/imgs/play_preview.png');
     await page.clock.resume();
 
-    await page.locator('page-home .story-tile').first().click();
+    await tapTwice(page.locator('page-home .story-tile').first());
     await expect(activeSlide(page)).toHaveAttribute('data-index', '0');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
     await expect(activeSlide(page).locator('.views')).toHaveText('13 צפיות');
     await expect(activeSlide(page).locator('.name')).toHaveText('אבי');
     await expect(activeSlide(page).locator('.when')).toHaveText('an hour ago');
@@ -479,7 +485,7 @@ test.describe('stories', () => {
     await page.goto('/');
     await page.locator('page-home .story-tile').first().click();
     await expect(activeSlide(page)).toHaveAttribute('data-index', '0');
-    // The report sent once the viewer has shown lets a held story go on; press after it.
+    // Once shown, the viewer reports the story and lets go of any hold; press only after that.
     await expect.poll(() => seen(platform)).toEqual(['st-1']);
     await pauseClock(page);
     await page.clock.runFor(2000);

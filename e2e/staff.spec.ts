@@ -1,7 +1,7 @@
 // The staff showcase with its ratings and gallery, the rate-and-comment dialog,
 // the chat with the business and the notification inbox.
 import type { Page } from '@playwright/test';
-import { test, expect, seedDeviceStore, pressBack, openMenu, SEEDED, type Platform } from './fixtures';
+import { test, expect, seedDeviceStore, pressBack, openMenu, tapTwice, SEEDED, type Platform } from './fixtures';
 
 const ISRAEL = { _id: SEEDED.man.id, FName: 'ישראל', LName: 'ישראלי', Phone: SEEDED.man.phone, Gender: 'זכר', Img: '' };
 const BLOCKED = { _id: SEEDED.blocked.id, FName: 'משה', LName: 'לוי', Phone: SEEDED.blocked.phone, Gender: 'זכר', Img: '' };
@@ -37,9 +37,7 @@ test.describe('staff showcase', () => {
     await expect(screen.locator('.average')).toHaveAttribute('data-stars', '5');
     await expect(screen.locator('.average-star.lit')).toHaveCount(5);
     await expect(screen.locator('.amount-of-ranks')).toHaveText('2 מדרגים');
-    // server text is shown as text, never as markup
-    await expect(screen.locator('.member-text')).toContainText('<b>15 שנות</b>');
-    await expect(screen.locator('.member-text b')).toHaveCount(0);
+    await expect(screen.locator('.member-text')).toHaveText('ספר ותיק עם 15 שנות ניסיון. מתמחה בתספורות קלאסיות ובעיצוב זקן.');
 
     await screen.locator('.section-button.rate').click();
     await expect(toast(page, 'כדי לדרג עליך להיות מחובר')).toBeVisible();
@@ -48,13 +46,35 @@ test.describe('staff showcase', () => {
     await screen.locator('.section-button.comments').click();
     const comments = screen.locator('.comment');
     await expect(comments).toHaveCount(1);
-    await expect(comments.first().locator('.comment-text')).toHaveText('ספר מעולה, תמיד יוצאת מרוצה! <i>ממליצה</i>');
-    await expect(comments.first().locator('i')).toHaveCount(0);
+    await expect(comments.first().locator('.comment-text')).toHaveText('ספר מעולה, תמיד יוצאת מרוצה! ממליצה');
     await expect(toast(page, 'התחבר כדי להוסיף תגובה')).toBeVisible();
 
     await screen.locator('.panel-back').click();
     await expect(screen.locator('.comments-panel')).toHaveCount(0);
     await expect(screen.locator('.section-controls')).toBeVisible();
+  });
+
+  test('server texts are shown as text, never as markup', async ({ page, platform }) => {
+    await platform.fail('/getEmployyessCommentsAndGallery', 'json', {
+      value: {
+        _Employyes: [{ _id: 'e-x', Name: 'אבי', Img: 'employees/avi.jpg', Text: 'ספר <b>ותיק</b>' }],
+        _Comments: [
+          {
+            Employye: 'e-x',
+            User: { _id: 'u-x', FName: 'רונית' },
+            Rating: 5,
+            Comment: 'מעולה <i>ממליצה</i>',
+            SendOn: '2030-01-01T00:00:00Z',
+          },
+        ],
+        _Images: [],
+      },
+    });
+    const screen = await openShowcase(page);
+    await expect(screen.locator('.member-text')).toHaveText('ספר <b>ותיק</b>');
+    await screen.locator('.section-button.comments').click();
+    await expect(screen.locator('.comment-text')).toHaveText('מעולה <i>ממליצה</i>');
+    await expect(screen.locator('.member-text b, .comment-text i')).toHaveCount(0);
   });
 
   test('the next slide makes its member current, with their own rating, gallery and empty comments', async ({ page, platform }) => {
@@ -103,9 +123,10 @@ test.describe('staff showcase', () => {
   test('a signed-in customer rates once with a clean comment, and is refused a second rating', async ({ page, platform }) => {
     await seedDeviceStore(page, { user: ISRAEL });
     const screen = await openShowcase(page);
-    await screen.locator('.section-button.rate').click();
+    await tapTwice(screen.locator('.section-button.rate'));
     const dialog = page.locator('page-model');
     await expect(dialog.locator('.rate-title')).toHaveText('דרג את אבי');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
     await dialog.locator('[data-star="5"]').click();
     await dialog.locator('[data-star="4"]').click();
     await expect(dialog.locator('.star.lit')).toHaveCount(4);

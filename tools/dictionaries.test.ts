@@ -27,8 +27,8 @@ const SECTIONS = [
   'yourNotification',
   'endMessage',
 ];
-// The names that assistive technology reads for controls drawn as icons or pictures.
-const ACCESS_SECTION = 'a11y';
+// After them, the names that assistive technology reads (dialogs, icon buttons).
+const ALL_SECTIONS = [...SECTIONS, 'a11y'];
 
 // The keys whose Hebrew text addresses the reader, so "he-w" holds the woman's form.
 const GENDERED_KEYS = [
@@ -107,7 +107,7 @@ function text(code: Code, key: string): string {
 
 /** String literals of the form "<section>.<key>" whose section is a dictionary section. */
 function translationKeysIn(source: string): string[] {
-  const literal = new RegExp(`(['"\`])((?:${[...SECTIONS, ACCESS_SECTION].join('|')})\\.[A-Za-z0-9_]+)\\1`, 'g');
+  const literal = new RegExp(`(['"\`])((?:${ALL_SECTIONS.join('|')})\\.[A-Za-z0-9_]+)\\1`, 'g');
   return [...source.matchAll(literal)].map((match) => match[2]);
 }
 
@@ -123,23 +123,21 @@ function sourceFiles(dir: string): string[] {
 describe('dictionary files', () => {
   const reference = flatten(dictionaries['he-m']);
 
-  it('he-m holds the 14 sections in order and 180 keys, then the names of icon controls', () => {
-    expect(Object.keys(dictionaries['he-m'])).toEqual([...SECTIONS, ACCESS_SECTION]);
-    expect([...reference.keys()].filter((key) => !key.startsWith(ACCESS_SECTION + '.'))).toHaveLength(180);
+  it('he-m holds the 14 sections in order with 180 keys, then the names section', () => {
+    expect(Object.keys(dictionaries['he-m'])).toEqual(ALL_SECTIONS);
+    expect([...reference.keys()].filter((key) => SECTIONS.includes(key.split('.')[0]))).toHaveLength(180);
   });
 
-  it.each(CODES)('%s: every name of an icon control fills in the same values as he-m', (code) => {
+  it.each(CODES)('%s: every name fills in the same values as he-m', (code) => {
     const placeholders = (value: string) => [...value.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
-    for (const [name, value] of Object.entries(dictionaries['he-m'][ACCESS_SECTION])) {
-      expect(placeholders(text(code, `${ACCESS_SECTION}.${name}`)), `${code}: ${ACCESS_SECTION}.${name}`).toEqual(
-        placeholders(value as string),
-      );
+    for (const [name, value] of Object.entries(dictionaries['he-m']['a11y'])) {
+      expect(placeholders(text(code, `a11y.${name}`)), `${code}: a11y.${name}`).toEqual(placeholders(value as string));
     }
   });
 
   it.each(CODES)('%s has exactly the keys of he-m, with the same kinds of value', (code) => {
     const keys = flatten(dictionaries[code]);
-    expect(Object.keys(dictionaries[code])).toEqual([...SECTIONS, ACCESS_SECTION]);
+    expect(Object.keys(dictionaries[code])).toEqual(ALL_SECTIONS);
     expect([...keys.keys()]).toEqual([...reference.keys()]);
     for (const [key, value] of keys) {
       const expected = reference.get(key)!;

@@ -8,11 +8,14 @@ import cors from 'cors';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
 import { apiRouter } from './api/index';
+import { UPLOAD_PATHS } from './api/uploads';
 import { attachChat } from './chat';
 import { type Ctx, makeCtx } from './context';
 import { getMeta, openDatabase } from './db';
 import { devRouter } from './dev';
+import { dataHeaders, jsonOnly, loopbackOnly, pageHeaders } from './security';
 import { type Profile, seed } from './seed';
+import { FILES_CACHE, appFiles, compress, mediaFiles, sendIndex } from './serving';
 import {
   DEFAULT_APP_ID,
   DEFAULT_APP_SECRET,
@@ -32,6 +35,7 @@ export interface RunningPlatform {
   url: string;
   port: number;
   ctx: Ctx;
+  server: http.Server;
   close(): Promise<void>;
 }
 
@@ -63,33 +67,30 @@ function resolveOptions(options: PlatformOptions): ResolvedOptions {
   };
 }
 
-function redactedQuery(query: Request['query']): Record<string, unknown> {
-  const copy: Record<string, unknown> = { ...query };
-  if ('appSecret' in copy) copy['appSecret'] = '[redacted]';
-  return copy;
-}
-
-/** Keeps method, path, query (secret redacted), body and status of every API call. */
+/** Keeps method, path, query, body and status of every API call; the log redacts and cuts them. */
 function logRequests(ctx: Ctx) {
   return (req: Request, res: Response, next: NextFunction) => {
     const time = ctx.clock.nowIso();
     const pathOnly = req.originalUrl.split('?')[0] ?? req.originalUrl;
-    const query = redactedQuery(req.query);
     res.on('finish', () => {
       let body: unknown = req.body;
       if (req.file) body = { ...(req.body as object), Image: { size: req.file.size, mimetype: req.file.mimetype } };
-      ctx.dev.log({ time, method: req.method, path: pathOnly, query, body, status: res.statusCode });
+      ctx.dev.log({ time, method: req.method, path: pathOnly, query: req.query, body, status: res.statusCode });
     });
     next();
   };
 }
 
-const jsonBody = express.json({
-  limit: JSON_LIMIT,
-  type: (req) => !String(req.headers['content-type'] ?? '').startsWith('multipart/'),
-});
+const jsonBody = express.json({ limit: JSON_LIMIT, type: 'application/json' });
+
+/** The JSON calls take only JSON; the two uploads stay multipart. */
+function apiBodies(req: Request, res: Response, next: NextFunction): void {
+  if (UPLOAD_PATHS.includes(req.path)) return next();
+  jsonOnly(req, res, next);
+}
 
 function errorHandler(ctx: Ctx) {
+  // Express takes a handler for errors only when it declares all four parameters.
   return (error: unknown, _req: Request, res: Response, _next: NextFunction) => {
     const e = error as { type?: string; status?: number; message?: string };
     if (res.headersSent) return;
@@ -112,36 +113,42 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
   const reseed = (profile: Profile) => {
     seed(target, profile, ctx.clock.now());
     ctx.dev.fails.clear();
-    ctx.dev.requests.length = 0;
+    ctx.dev.clearRequests();
   };
   if (opts.reset || !getMeta(db, 'seeded') || !fs.existsSync(mediaDir)) reseed('default');
 
   const app = express();
   app.disable('x-powered-by');
-  app.use(cors());
+  const appPage = pageHeaders(opts.publicBase);
+  app.use((req, res, next) => (/^\/(api|files|dev)(\/|$)/.test(req.path) ? dataHeaders : appPage)(req, res, next));
+  app.use(compress);
 
-  app.use('/api', logRequests(ctx), jsonBody, apiRouter(ctx));
-  if (opts.devControls) app.use('/dev', jsonBody, devRouter(ctx, reseed));
+  app.use('/api', cors(), logRequests(ctx), apiBodies, jsonBody, apiRouter(ctx));
+  // No CORS here: a page on another site must not drive or read the test controls.
+  if (opts.devControls) app.use('/dev', loopbackOnly, jsonOnly, jsonBody, devRouter(ctx, reseed));
 
+  app.use('/files', cors());
   // A row without a picture points at the bare media base; give it a neutral picture.
-  app.get('/files/', (_req, res) => res.sendFile(path.join(mediaDir, PLACEHOLDER)));
-  app.use('/files', express.static(mediaDir, { index: false, dotfiles: 'ignore', redirect: false }));
+  app.get('/files/', (_req, res) =>
+    res.sendFile(path.join(mediaDir, PLACEHOLDER), { cacheControl: false, headers: { 'Cache-Control': FILES_CACHE } }),
+  );
+  app.use('/files', mediaFiles(mediaDir));
   app.use('/files', (_req, res) => void res.status(404).json({ error: 'no such file' }));
 
   const staticDir = opts.staticDir;
   if (staticDir) {
-    app.use(express.static(staticDir, { index: 'index.html' }));
+    app.use(appFiles(staticDir));
     app.get('/{*splat}', (req, res, next) => {
       const index = path.join(staticDir, 'index.html');
       if (/^\/(api|files|dev|socket\.io)(\/|$)/.test(req.path) || !fs.existsSync(index)) return next();
-      res.sendFile(index);
+      sendIndex(res, index);
     });
   }
   app.use((_req, res) => void res.status(404).json({ error: 'not found' }));
   app.use(errorHandler(ctx));
 
   const server = http.createServer(app);
-  const io = new SocketServer(server, { cors: { origin: true }, maxHttpBufferSize: 1e6 });
+  const io = new SocketServer(server, { cors: { origin: true }, maxHttpBufferSize: 64 * 1024 });
   ctx.io = io;
   attachChat(io, ctx);
 
@@ -161,6 +168,7 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
     url,
     port,
     ctx,
+    server,
     close: () =>
       new Promise<void>((resolve) => {
         void io.close(() => {

@@ -2,9 +2,10 @@
 // to that customer's own room only, never to other sockets.
 import type { Server, Socket } from 'socket.io';
 import type { Ctx } from './context';
+import { TEXT_LIMITS } from './api/http';
 import { type UserRow, getUser } from './records';
 
-export const MAX_MESSAGE_LENGTH = 10_000;
+export const MAX_MESSAGE_LENGTH = TEXT_LIMITS.chat;
 
 export const roomOf = (userId: string) => `user:${userId}`;
 

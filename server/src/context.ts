@@ -42,13 +42,39 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, unknown>;
+  /** The body as received, or, past BODY_LOG_LIMIT characters of JSON, its first characters as text. */
   body: unknown;
+  /** Present when the body was cut: the length of its whole JSON text. */
+  bodyLength?: number;
   status?: number;
 }
 
+/** Keys whose values never reach the request log: the app secret and the SMS code a customer typed. */
+const REDACTED_KEYS = new Set(['appSecret', 'TsvCode']);
+/** Characters of one body's JSON text that the log keeps. */
+export const BODY_LOG_LIMIT = 8 * 1024;
+/** Characters the whole log may hold; the oldest entries go first. */
+export const REQUEST_LOG_LIMIT = 2 * 1024 * 1024;
+const REQUEST_LOG_ENTRIES = 1000;
+
+/** JSON text of a value with the redacted keys' values replaced, at any depth; "" for nothing. */
+function redactedJson(value: unknown): string {
+  try {
+    return JSON.stringify(value, (key, v: unknown) => (REDACTED_KEYS.has(key) ? '[redacted]' : v)) ?? '';
+  } catch {
+    return '"[not loggable]"';
+  }
+}
+
+const parsed = (text: string): unknown => (text === '' ? undefined : JSON.parse(text));
+
+/** The first characters of a text as a string of its own: a plain slice would keep the whole text alive. */
+const head = (text: string, length: number): string => Buffer.from(text.slice(0, length), 'utf16le').toString('utf16le');
+
 export class DevState {
   fails = new Map<string, FailRule>();
-  requests: LoggedRequest[] = [];
+  private entries: { entry: LoggedRequest; size: number }[] = [];
+  private size = 0;
   private seq = 0;
 
   /** The rule for an endpoint name, counting this call against its `times`. */
@@ -62,11 +88,29 @@ export class DevState {
     return rule;
   }
 
-  log(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
-    const logged = { seq: ++this.seq, ...entry };
-    this.requests.push(logged);
-    if (this.requests.length > 1000) this.requests.splice(0, this.requests.length - 1000);
+  /** Keeps a call with its secrets redacted and its body cut, within the log's overall size. */
+  log(entry: Omit<LoggedRequest, 'seq' | 'bodyLength'>): LoggedRequest {
+    const text = redactedJson(entry.body);
+    const query = (parsed(redactedJson(entry.query)) ?? {}) as Record<string, unknown>;
+    const cut = text.length > BODY_LOG_LIMIT;
+    const logged: LoggedRequest = { seq: ++this.seq, ...entry, query, body: cut ? head(text, BODY_LOG_LIMIT) : parsed(text) };
+    if (cut) logged.bodyLength = text.length;
+    const size = redactedJson(logged).length;
+    this.entries.push({ entry: logged, size });
+    this.size += size;
+    while (this.entries.length > REQUEST_LOG_ENTRIES || (this.size > REQUEST_LOG_LIMIT && this.entries.length > 1)) {
+      this.size -= this.entries.shift()?.size ?? 0;
+    }
     return logged;
+  }
+
+  requests(): LoggedRequest[] {
+    return this.entries.map((e) => e.entry);
+  }
+
+  clearRequests(): void {
+    this.entries = [];
+    this.size = 0;
   }
 }
 

@@ -96,6 +96,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   attempts INTEGER NOT NULL DEFAULT 0,
   used INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS sms_sends (phone TEXT NOT NULL, sent_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sms_sends_by_phone ON sms_sends(phone, sent_at);
 CREATE TABLE IF NOT EXISTS skip_grants (phone TEXT PRIMARY KEY, granted_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS stories (
   _id TEXT PRIMARY KEY,
@@ -180,6 +182,7 @@ export const DATA_TABLES = [
   'stories',
   'skip_grants',
   'sms_codes',
+  'sms_sends',
   'waiting_list',
   'appointments',
   'holidays',

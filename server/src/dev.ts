@@ -133,15 +133,15 @@ export function devRouter(ctx: Ctx, reseed: (profile: Profile) => void): express
     '/requests',
     handle((_body, req) => {
       const path = queryText(req, 'path');
-      if (!path) return ctx.dev.requests;
+      if (!path) return ctx.dev.requests();
       const wanted = path.replace(/^\/+/, '').replace(/^api\//, '');
-      return ctx.dev.requests.filter((r) => r.path === `/api/${wanted}` || r.path === wanted);
+      return ctx.dev.requests().filter((r) => r.path === `/api/${wanted}` || r.path === wanted);
     }),
   );
   router.delete(
     '/requests',
     handle(() => {
-      ctx.dev.requests.length = 0;
+      ctx.dev.clearRequests();
       return { ok: true };
     }),
   );
@@ -285,9 +285,10 @@ export function devRouter(ctx: Ctx, reseed: (profile: Profile) => void): express
         ctx.db
           .prepare("UPDATE appointments SET status = 'cancelled', cancelled_at = ? WHERE user_id = ? AND status = 'booked'")
           .run(ctx.clock.nowIso(), id);
-        for (const table of ['waiting_list', 'comments', 'chat_messages', 'inbox', 'blocked', 'sms_codes']) {
-          const column = table === 'sms_codes' ? 'phone' : 'user_id';
-          const key = table === 'sms_codes' ? (getUser(ctx.db, id)?.phone ?? '') : id;
+        for (const table of ['waiting_list', 'comments', 'chat_messages', 'inbox', 'blocked', 'sms_codes', 'sms_sends']) {
+          const byPhone = table.startsWith('sms_');
+          const column = byPhone ? 'phone' : 'user_id';
+          const key = byPhone ? (getUser(ctx.db, id)?.phone ?? '') : id;
           ctx.db.prepare(`DELETE FROM ${table} WHERE ${column} = ?`).run(key);
         }
         ctx.db.prepare('DELETE FROM users WHERE _id = ?').run(id);

@@ -16,6 +16,7 @@ import {
   treatmentRecord,
   weekOf,
 } from './records';
+import { TEXT_LIMITS, cappedText } from './api/http';
 import {
   dayKeyOf,
   daysBetween,
@@ -108,31 +109,50 @@ export function freeSlotStarts(ctx: Ctx, staff: StaffRow, treatment: TreatmentRo
   return [...starts].sort((a, b) => a - b);
 }
 
-export interface NoticeInput {
-  Header?: unknown;
-  Message?: unknown;
-  sentBy?: unknown;
-  [other: string]: unknown;
+/** The push texts of a booking, replacement or cancellation, as the server keeps them. */
+export interface Notice {
+  Header?: string;
+  Message?: string;
+  sentBy?: string;
+  oneSignalAppId?: string;
+  updateMessage?: string;
+}
+
+const NOTICE_LIMITS: Record<keyof Notice, number> = {
+  Header: TEXT_LIMITS.header,
+  Message: TEXT_LIMITS.message,
+  sentBy: TEXT_LIMITS.sentBy,
+  oneSignalAppId: TEXT_LIMITS.appId,
+  updateMessage: TEXT_LIMITS.businessLine,
+};
+
+/** Only the known texts of a client's notification, each within its limit; other keys are dropped. */
+export function checkedNotice(notice: Record<string, unknown> | undefined): Notice | undefined {
+  if (!notice) return undefined;
+  const kept: Notice = {};
+  for (const [key, max] of Object.entries(NOTICE_LIMITS) as [keyof Notice, number][]) {
+    const value = notice[key];
+    if (typeof value === 'string') kept[key] = cappedText(value, key, max);
+  }
+  return kept;
 }
 
 /** Delivers a push text by recording it: in the customer's inbox and in the push log. */
-export function recordNotice(ctx: Ctx, userId: string, kind: string, notice: unknown): void {
-  if (typeof notice !== 'object' || notice === null) return;
-  const n = notice as NoticeInput;
-  if (typeof n.Header !== 'string' || typeof n.Message !== 'string') return;
+export function recordNotice(ctx: Ctx, userId: string, kind: string, notice: Notice | undefined): void {
+  if (typeof notice?.Header !== 'string' || typeof notice.Message !== 'string') return;
   const user = getUser(ctx.db, userId);
   if (!user) return;
   const now = ctx.clock.nowIso();
   ctx.db
     .prepare('INSERT INTO inbox (user_id, header, message, sent_by, date) VALUES (?, ?, ?, ?, ?)')
-    .run(userId, n.Header, n.Message, typeof n.sentBy === 'string' ? n.sentBy : '', now);
+    .run(userId, notice.Header, notice.Message, notice.sentBy ?? '', now);
   ctx.db
     .prepare('INSERT INTO pushes (time, user_id, kind, notification, pushed) VALUES (?, ?, ?, ?, ?)')
     .run(now, userId, kind, JSON.stringify(notice), user.notify);
 }
 
-export function logBusiness(ctx: Ctx, kind: string, text: unknown, userId: string | null, appointmentId: string | null): void {
-  if (typeof text !== 'string' || text === '') return;
+export function logBusiness(ctx: Ctx, kind: string, text: string | undefined, userId: string | null, appointmentId: string | null): void {
+  if (text === undefined || text === '') return;
   ctx.db
     .prepare('INSERT INTO business_log (time, kind, user_id, appointment_id, text) VALUES (?, ?, ?, ?, ?)')
     .run(ctx.clock.nowIso(), kind, userId, appointmentId, text);
@@ -144,8 +164,8 @@ export interface BookInput {
   treatmentId: string;
   /** The slot's time as the client holds it; must name the slot's start. */
   dateAndHour?: string;
-  notification?: unknown;
-  updateMessage?: unknown;
+  notification?: Notice;
+  updateMessage?: string;
   applyConflictRule: boolean;
   kind?: string;
 }
@@ -224,8 +244,8 @@ function conflictMessage(ctx: Ctx, held: AppointmentRow): string {
 export interface CancelInput {
   appointmentId: string;
   userId: string;
-  notification?: unknown;
-  updateMessage?: unknown;
+  notification?: Notice;
+  updateMessage?: string;
   kind?: string;
 }
 

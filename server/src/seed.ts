@@ -53,7 +53,7 @@ function buildStaff(): SeedStaff[] {
       _id: 'e-avi',
       name: 'אבי',
       img: 'employees/avi.jpg',
-      text: 'ספר ותיק עם <b>15 שנות</b> ניסיון. מתמחה בתספורות קלאסיות ובעיצוב זקן.',
+      text: 'ספר ותיק עם 15 שנות ניסיון. מתמחה בתספורות קלאסיות ובעיצוב זקן.',
       daysOrPicker: 'Picker',
       daysToDisplayPicker: 30,
       week: [aviDay, aviDay, aviDay, aviDay, aviDay, hours(['08:00', '13:00']), []],
@@ -353,7 +353,7 @@ export function seed(target: SeedTarget, profile: Profile, now: number): void {
     const insertComment = db.prepare('INSERT INTO comments (_id, staff_id, user_id, rating, comment, send_on) VALUES (?, ?, ?, ?, ?, ?)');
     const insertGallery = db.prepare('INSERT INTO gallery (_id, staff_id, position, type, url) VALUES (?, ?, ?, ?, ?)');
     if (staffIds.has('e-avi')) {
-      insertComment.run('c-1', 'e-avi', 'u-ronit', 5, 'ספר מעולה, תמיד יוצאת מרוצה! <i>ממליצה</i>', iso(now - 3 * DAY));
+      insertComment.run('c-1', 'e-avi', 'u-ronit', 5, 'ספר מעולה, תמיד יוצאת מרוצה! ממליצה', iso(now - 3 * DAY));
       insertComment.run('c-2', 'e-avi', 'u-blocked', 4, '', iso(now - 10 * DAY));
       insertGallery.run('g-1', 'e-avi', 0, 0, 'gallery/e-avi/work-1.jpg');
       insertGallery.run('g-2', 'e-avi', 1, 0, 'gallery/e-avi/work-2.jpg');

@@ -1,9 +1,7 @@
 // Sign-in and sign-up codes, the skip reply, account creation and the account switches.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NOW, type TestPlatform, startTestPlatform } from './support';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type J = Record<string, any>;
+import { RESEND_INTERVAL_MS, SENDS_PER_HOUR } from '../src/api/account';
+import { type J, NOW, type TestPlatform, startTestPlatform } from './support';
 
 let t: TestPlatform;
 beforeAll(async () => {
@@ -16,6 +14,10 @@ const login = (phone: string) => t.post('sendVerificationCodeLogin', { userPhone
 const check = (user_id: string, TsvCode: string, passWithoutCode = false) =>
   t.post('checkOnesignalIds', { passWithoutCode, TsvCode, user_id, OnesignalIds: null });
 const signupCheck = (phone: string) => t.post('checkSignupEnable', { userPhone: phone, appSmsName: 'TAVORIN' });
+const signupResend = (phone: string) => t.post('sendVerificationCode', { userPhone: phone, appSmsName: 'TAVORIN' });
+/** Sets the server clock to this many milliseconds after the reset's NOW. */
+const clockAt = (ms: number) => t.dev('POST', 'clock', { now: new Date(Date.parse(NOW) + ms).toISOString() });
+const sms = async (phone: string) => (await t.dev('GET', `sms/${phone}`)).json as J;
 const newUser = (fields: J = {}) =>
   t.post('sendNewUserWithoutImg', {
     passWithoutCode: false,
@@ -63,14 +65,16 @@ describe('sign-in codes', () => {
     for (let i = 0; i < 5; i++) await check('u-israel', '9999');
     expect((await check('u-israel', '1234')).json).toBe('Error');
 
+    await clockAt(RESEND_INTERVAL_MS);
     await login('0521111111');
-    await t.dev('POST', 'clock', { now: new Date(Date.parse(NOW) + 11 * 60_000).toISOString() });
+    await clockAt(RESEND_INTERVAL_MS + 11 * 60_000);
     expect((await check('u-israel', '1234')).json).toBe('Error');
 
     await t.dev('POST', 'settings', { smsFixedCode: null });
     await login('0521111111');
     const first = ((await t.dev('GET', 'sms?phone=0521111111')).json as J)['code'] as string;
     expect(first).toMatch(/^\d{4}$/);
+    await clockAt(2 * RESEND_INTERVAL_MS + 11 * 60_000);
     await t.post('sendVerificationCodeLogin', { userPhone: '0521111111', appSmsName: 'TAVORIN' });
     const second = ((await t.dev('GET', 'sms/0521111111')).json as J)['code'] as string;
     if (first !== second) expect((await check('u-israel', first)).json).toBe('Error');
@@ -106,6 +110,73 @@ describe('sign-in codes', () => {
     for (const userPhone of ['521111111', '05211111112', 5211111111, null]) {
       expect((await t.post('sendVerificationCodeLogin', { userPhone, appSmsName: 'TAVORIN' })).status).toBe(400);
     }
+  });
+});
+
+describe('code limits', () => {
+  it('keeps a live code for 30 s, and carries its wrong tries over to the next one', async () => {
+    await login('0521111111');
+    await check('u-israel', '0001');
+    await check('u-israel', '0002');
+    await clockAt(RESEND_INTERVAL_MS - 1);
+    expect(((await login('0521111111')).json as J)['code']).toBe('sent');
+    expect(await sms('0521111111')).toMatchObject({ issuedAt: NOW, attempts: 2 });
+
+    await t.dev('POST', 'settings', { smsFixedCode: '5678' });
+    await clockAt(RESEND_INTERVAL_MS);
+    await login('0521111111');
+    expect(await sms('0521111111')).toMatchObject({ code: '5678', attempts: 2 });
+    for (const wrong of ['0003', '0004', '0005']) expect((await check('u-israel', wrong)).json).toBe('Error');
+    // Locked: the right code no longer opens, and asking again within 30 s brings no new code.
+    expect((await check('u-israel', '5678')).json).toBe('Error');
+    await clockAt(2 * RESEND_INTERVAL_MS - 1);
+    await login('0521111111');
+    expect((await check('u-israel', '5678')).json).toBe('Error');
+
+    await clockAt(2 * RESEND_INTERVAL_MS);
+    await login('0521111111');
+    expect(await sms('0521111111')).toMatchObject({ attempts: 0 });
+    expect((await check('u-israel', '5678')).json).toBe('secc');
+  });
+
+  it('sends one number at most five codes an hour, across the three code requests', async () => {
+    const requests = [() => signupCheck('0524444444'), () => signupResend('0524444444')];
+    for (let i = 0; i < SENDS_PER_HOUR; i++) {
+      await clockAt(i * RESEND_INTERVAL_MS);
+      expect((await requests[i % 2]!()).json).toBe('secc');
+    }
+    await clockAt(SENDS_PER_HOUR * RESEND_INTERVAL_MS);
+    for (const request of requests) expect((await request()).status).toBe(429);
+    expect((await login('0521111111')).status).toBe(200);
+    // The first code of the hour drops out of the count an hour after it was sent.
+    await clockAt(3_600_000 + 1);
+    expect((await signupResend('0524444444')).json).toBe('secc');
+    expect((await signupResend('0524444444')).json).toBe('secc');
+  });
+
+  it.each([
+    ['sign-in', '0521111111', (code: string) => check('u-israel', code), () => login('0521111111')],
+    ['sign-up', '0524444444', (code: string) => newUser({ TsvCode: code }), () => signupResend('0524444444')],
+  ])('never lets a guessing loop into %s within its budget', async (_flow, phone, guess, resend) => {
+    // The code sits where a loop counting from 0000 meets it after 322 tries: within reach
+    // when resending restores the tries, far out of reach within the limits.
+    await t.dev('POST', 'settings', { smsFixedCode: '0321' });
+    await resend();
+    let elapsed = 0;
+    let sent = 0;
+    for (let n = 0; n < 600; n++) {
+      if (n % 5 === 0) {
+        elapsed += RESEND_INTERVAL_MS;
+        await clockAt(elapsed);
+        const before = (await sms(phone))['issuedAt'];
+        if ((await resend()).status === 200 && (await sms(phone))['issuedAt'] !== before) sent += 1;
+      }
+      const reply = (await guess(String(n).padStart(4, '0'))).json;
+      expect(reply, `guess ${n}`).toBe('Error');
+    }
+    // Two simulated hours of trying bought at most the hourly codes.
+    expect(elapsed).toBe(120 * RESEND_INTERVAL_MS);
+    expect(sent).toBeLessThanOrEqual(2 * SENDS_PER_HOUR);
   });
 });
 
@@ -174,8 +245,9 @@ describe('sign-up', () => {
 
   it('issues a fresh code on the sign-up resend', async () => {
     await signupCheck('0524444444');
-    expect((await t.post('sendVerificationCode', { userPhone: '0524444444', appSmsName: 'TAVORIN' })).json).toBe('secc');
-    expect(((await t.dev('GET', 'sms/0524444444')).json as J)['used']).toBe(false);
+    await clockAt(RESEND_INTERVAL_MS);
+    expect((await signupResend('0524444444')).json).toBe('secc');
+    expect(await sms('0524444444')).toMatchObject({ used: false, issuedAt: new Date(Date.parse(NOW) + RESEND_INTERVAL_MS).toISOString() });
     expect(((await newUser()).json as J)['Phone']).toBe('0524444444');
   });
 });

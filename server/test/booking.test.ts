@@ -1,9 +1,6 @@
 // Free slots, booking, conflicts, replacement, cancellation and the waiting list, over HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type TestPlatform, local, slot, startTestPlatform } from './support';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type J = Record<string, any>;
+import { type J, type TestPlatform, local, slot, startTestPlatform } from './support';
 
 let t: TestPlatform;
 beforeAll(async () => {
@@ -251,6 +248,21 @@ describe('appointments and cancellation', () => {
     expect(times(await slots('e-avi', 't-avi-cut', '2030-06-02'))).toContain(local('2030-06-02', '14:00'));
     expect((await t.post('getFutureOrdersById', { _id: 'u-israel' })).json as J[]).toHaveLength(2);
   });
+
+  it.each([
+    ['another customer’s appointment', 'u-ronit', 'u-ronit'],
+    ['an appointment for a booking in another customer’s name', 'u-israel', 'u-ronit'],
+  ])('refuses to replace %s and changes nothing', async (_case, cancelling, booking) => {
+    const reply = await t.post('replaceTor', {
+      cancellationObj: { order_id: 'tor-israel-next', User: await user(cancelling), NotificationObj: {}, updateMessage: 'x' },
+      orderObj: await order(slot('e-avi', '2030-06-03', '09:00'), booking),
+    });
+    expect(reply.json).toBe('Error');
+    const israel = (await t.post('getFutureOrdersById', { _id: 'u-israel' })).json as J[];
+    expect(israel.map((i) => i['obj']['_id'])).toEqual(['tor-israel-soon', 'tor-israel-next']);
+    expect((await t.post('getFutureOrdersById', { _id: 'u-ronit' })).json).toEqual([]);
+    expect((await t.dev('GET', 'business-log')).json).toEqual([]);
+  });
 });
 
 describe('waiting list', () => {
@@ -284,5 +296,25 @@ describe('waiting list', () => {
     const ronit = (await t.post('getNotification', { User: { _id: 'u-ronit' } })).json as J[];
     expect(ronit).toEqual([expect.objectContaining({ Header: 'התפנה תור', Message: 'התפנה תור אצל אבי בתאריך 11/06/2030 בשעה 10:00' })]);
     expect((await t.post('getNotification', { User: { _id: 'u-skip' } })).json).toEqual([]);
+  });
+
+  // Bands: morning until 12:00, noon until 16:00, afternoon from 16:00.
+  it.each([
+    ['11:30', 'morning'],
+    ['12:00', 'noon'],
+    ['15:30', 'noon'],
+    ['16:00', 'afternoon'],
+  ])('an appointment freed at %s tells those waiting for the %s only', async (time, band) => {
+    const others = ['morning', 'noon', 'afternoon'].filter((b) => b !== band);
+    await t.post('addUserToWaitingList', { ...(await entry('u-ronit', '2030-06-11')), NotificationTimes: [band] });
+    await t.post('addUserToWaitingList', { ...(await entry('u-blocked', '2030-06-11')), NotificationTimes: others });
+    const booked = slot('e-avi', '2030-06-11', time);
+    expect((await t.post('finOrderTor', await order(booked, 'u-skip'))).json).toBe('secc');
+    const [held] = (await t.post('getFutureOrdersById', { _id: 'u-skip' })).json as J[];
+    expect((await t.post('cancellOrder', { _id: held!['obj']['_id'], user: await user('u-skip'), notification: {} })).json).toBe('secc');
+
+    const ronit = (await t.post('getNotification', { User: { _id: 'u-ronit' } })).json as J[];
+    expect(ronit.map((n) => n['Message'])).toEqual([`התפנה תור אצל אבי בתאריך 11/06/2030 בשעה ${time}`]);
+    expect((await t.post('getNotification', { User: { _id: 'u-blocked' } })).json).toEqual([]);
   });
 });

@@ -1,10 +1,7 @@
 // The chat socket: echo to the sender's own room only, refusals, and business-side messages.
 import { type Socket, io } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type TestPlatform, startTestPlatform } from './support';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type J = Record<string, any>;
+import { type J, type TestPlatform, startTestPlatform } from './support';
 
 let t: TestPlatform;
 let sockets: Socket[] = [];
@@ -50,6 +47,7 @@ describe('chat socket', () => {
     ['an unknown customer', { userId: 'u-nobody', message: 'שלום', isManager: false }],
     ['an empty message', { userId: 'u-ronit', message: '', isManager: false }],
     ['a message that is no text', { userId: 'u-ronit', message: { text: 'x' }, isManager: false }],
+    ['a message over the length limit', { userId: 'u-ronit', message: 'א'.repeat(2001), isManager: false }],
   ])('refuses %s without an echo', async (_case, payload) => {
     const c = await client();
     c.socket.emit('add-message', payload);

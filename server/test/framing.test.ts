@@ -7,10 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform } from '../src/app';
 import { ENDPOINTS } from '../src/api/index';
 import { SEED_MEDIA_DIR } from '../src/seed';
-import { CREDS, NOW, type TestPlatform, local, slot, startTestPlatform } from './support';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type J = Record<string, any>;
+import { type J, CREDS, NOW, type TestPlatform, local, slot, startTestPlatform } from './support';
 
 let t: TestPlatform;
 beforeAll(async () => {

@@ -1,9 +1,6 @@
 // Start-up configuration, front media profiles, stories and products.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type TestPlatform, local, startTestPlatform } from './support';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type J = Record<string, any>;
+import { type J, type TestPlatform, local, startTestPlatform } from './support';
 
 let t: TestPlatform;
 beforeAll(async () => {

@@ -4,10 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_MEDIA_DIR } from '../src/seed';
-import { type TestPlatform, startTestPlatform } from './support';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type J = Record<string, any>;
+import { type J, type TestPlatform, startTestPlatform } from './support';
 
 let t: TestPlatform;
 beforeAll(async () => {

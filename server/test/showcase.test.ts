@@ -1,9 +1,6 @@
 // Staff showcase and ratings, staff profiles, chat history, notice and inbox over HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NOW, type TestPlatform, startTestPlatform } from './support';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type J = Record<string, any>;
+import { type J, NOW, type TestPlatform, startTestPlatform } from './support';
 
 let t: TestPlatform;
 beforeAll(async () => {
@@ -19,7 +16,10 @@ describe('staff showcase', () => {
   it('sends staff, public comment authors and the gallery', async () => {
     const s = await showcase();
     expect(s['_Employyes'].map((e: J) => e['Name'])).toEqual(['אבי', 'דנה', 'יוסי']);
-    expect(s['_Employyes'][0]['Text']).toContain('<b>');
+    // seeded texts are plain, as the business types them
+    for (const text of [...s['_Employyes'].map((e: J) => e['Text']), ...s['_Comments'].map((c: J) => c['Comment'])]) {
+      expect(text).not.toMatch(/[<>]/);
+    }
     const avi = s['_Comments'].filter((c: J) => c['Employye'] === 'e-avi');
     expect(avi.map((c: J) => c['Rating'])).toEqual([5, 4]);
     for (const c of s['_Comments']) expect(Object.keys(c['User']).sort()).toEqual(['FName', 'Img', 'LName', '_id']);

@@ -1,9 +1,13 @@
 // Starts a stand-in on a fresh data folder and a free port, with small request helpers.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { type RunningPlatform, startPlatform } from '../src/app';
 import type { PlatformOptions } from '../src/settings';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field, as the app reads them, without declaring each shape
+export type J = Record<string, any>;
 
 /** Sunday 2 June 2030, 08:00 in the business zone (05:00 UTC). */
 export const NOW = '2030-06-02T05:00:00.000Z';
@@ -59,7 +63,7 @@ export async function startTestPlatform(options: Partial<PlatformOptions> = {}):
       read(
         await fetch(`${url}/dev/${p}`, {
           method,
-          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+          headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
           body: body === undefined ? undefined : JSON.stringify(body),
         }),
       ),
@@ -82,4 +86,27 @@ export function local(day: string, time: string): string {
 
 export function slot(staff: string, day: string, time: string): string {
   return `slot:${staff}:${local(day, time)}`;
+}
+
+export interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/**
+ * One request on a connection of its own, bytes as sent: no decompression, no pooled socket
+ * (so a test that changes how the server sees new connections always gets a new one).
+ */
+export function raw(url: string, options: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: options.method ?? 'GET', headers: options.headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
 }

@@ -51,6 +51,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
 
   @ViewChild('nav', { static: true }) navRef!: ElementRef<HTMLElement & NavStack & { delegate?: unknown }>;
+  @ViewChild('menu', { static: true, read: ElementRef }) menuRef!: ElementRef<HTMLElement>;
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
@@ -167,6 +168,22 @@ export class MyApp implements AfterViewInit, OnDestroy {
     void this.menu.close();
   }
 
+  /** An open menu takes the focus at its first control. */
+  focusIntoMenu(): void {
+    this.menuRef.nativeElement.querySelector<HTMLElement>('.menu-close')?.focus();
+  }
+
+  /**
+   * A closed menu gives the focus back to the menu button of the screen on
+   * top, unless the customer has already put it somewhere else.
+   */
+  focusMenuButton(): void {
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !this.menuRef.nativeElement.contains(focused)) return;
+    const shown = this.navRef.nativeElement.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)');
+    shown[shown.length - 1]?.querySelector<HTMLElement>('.menu-button')?.focus();
+  }
+
   async openCustomPage(target: MenuTarget): Promise<void> {
     if (await this.menu.isOpen()) void this.menu.close();
     // The gate looks at the store, not at the footer shown.
@@ -181,6 +198,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
         return;
       case 'root':
         await this.navigation.setRoot(action.screen, action.params, action.animated ? forward() : NO_ANIMATION);
+        // the screen that had the focus is gone; its successor's menu button takes it
+        this.focusMenuButton();
     }
   }
 

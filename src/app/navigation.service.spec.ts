@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { NO_ANIMATION, NavStack, NavigationService, forward } from './navigation.service';
 import { SCREENS, ScreenName, isRootScreen } from './screen-registry';
 
@@ -8,6 +9,8 @@ class CancelEnd {}
 class Verification {}
 class LanguagePicker {}
 class StoryViewer {}
+class Sheet {}
+class Message {}
 
 describe('NavigationService', () => {
   let service: NavigationService;
@@ -35,6 +38,8 @@ describe('NavigationService', () => {
       VerificationPage: Verification,
       ChangeLangPage: LanguagePicker,
       StoryViewerPage: StoryViewer,
+      NinjaEndPage: Sheet,
+      MoreThenOneModelPage: Message,
     };
     loads = {};
     for (const [name, component] of Object.entries(classes)) {
@@ -42,6 +47,7 @@ describe('NavigationService', () => {
     }
     TestBed.configureTestingModule({
       providers: [
+        { provide: TranslateService, useValue: { instant: (key: string) => `[${key}]` } },
         {
           provide: ModalController,
           useValue: {
@@ -90,13 +96,30 @@ describe('NavigationService', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('opens dialogs with the shared options, the story viewer without them, and yields the closing value', async () => {
+  it('opens dialogs with the shared options and their backdrop, the story viewer without them, and yields the closing value', async () => {
     expect(await service.openDialog('ChangeLangPage')).toBe('he-w');
     await service.createDialog('StoryViewerPage', { stories: [], tapped: 2 });
     expect(created).toEqual([
-      { component: LanguagePicker, componentProps: undefined, cssClass: 'modelStyle', backdropDismiss: true },
-      { component: StoryViewer, componentProps: { stories: [], tapped: 2 } },
+      {
+        component: LanguagePicker,
+        componentProps: undefined,
+        htmlAttributes: { 'aria-label': '[a11y.languageDialog]' },
+        cssClass: ['modelStyle', 'backdrop-dark-blur'],
+        backdropDismiss: true,
+      },
+      { component: StoryViewer, componentProps: { stories: [], tapped: 2 }, htmlAttributes: { 'aria-label': '[a11y.storyDialog]' } },
     ]);
+  });
+
+  it.each([
+    ['NinjaEndPage', { toShow: 'endTor', endTorText: '' }, '[a11y.confirmDialog]'],
+    ['NinjaEndPage', { toShow: 'addToWhaitinglist' }, '[a11y.waitingListDialog]'],
+    ['MoreThenOneModelPage', { popTo: 'ReplaceQue', Message: '' }, '[a11y.conflictDialog]'],
+    ['MoreThenOneModelPage', { popTo: 'backwardsMessage', Message: '' }, '[a11y.conflictDialog]'],
+    ['MoreThenOneModelPage', { popTo: 'employyeBlocked', Message: '' }, '[a11y.messageDialog]'],
+  ] as const)('names %s opened with %j after its layout', async (name, params, label) => {
+    await service.createDialog(name, params);
+    expect(created[0]['htmlAttributes']).toEqual({ 'aria-label': label });
   });
 });
 

@@ -4,7 +4,10 @@
 // the right kind can be opened each way.
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { DialogScreen, PushedScreen, RootScreen, SCREENS, ScreenName, ScreenParams } from './screen-registry';
+import { TranslateService } from '@ngx-translate/core';
+import { Backdrop, DialogName, DialogScreen, PushedScreen, RootScreen, SCREENS, ScreenName, ScreenParams } from './screen-registry';
+
+type DialogEntry = { kind: 'dialog'; backdrop: Backdrop; name: DialogName } | { kind: 'plain dialog'; name: DialogName };
 
 /** What the navigation stack element offers (the ion-nav element's methods). */
 export interface NavStack {
@@ -31,6 +34,7 @@ export const NO_ANIMATION: NavOptions = { animated: false };
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private stack: NavStack | null = null;
   private readonly loaded = new Map<ScreenName, Type<unknown>>();
   private readonly names = new Map<unknown, ScreenName>();
@@ -82,13 +86,28 @@ export class NavigationService {
     else await this.setRoot('HomePage');
   }
 
-  /** Creates (does not present) a dialog by registry name; all but the plain ones get the shared options. */
+  /**
+   * Creates (does not present) a dialog by registry name; all but the plain ones
+   * get the shared options and their backdrop. Every dialog carries its name in
+   * the active language; the framework makes it modal (the screens behind are
+   * hidden from assistive technology), moves the focus into it when it shows
+   * and back to the control that had it when it closes.
+   */
   async createDialog<N extends DialogScreen>(name: N, params?: ScreenParams[N]) {
     const component = await this.resolve(name);
+    const entry: DialogEntry = SCREENS[name];
     const componentProps = params as Record<string, unknown> | undefined;
-    return SCREENS[name].kind === 'plain dialog'
-      ? this.modalCtrl.create({ component, componentProps })
-      : this.modalCtrl.create({ component, componentProps, cssClass: 'modelStyle', backdropDismiss: true });
+    const key = typeof entry.name === 'function' ? entry.name(componentProps ?? {}) : entry.name;
+    const htmlAttributes = { 'aria-label': String(this.translate.instant(key)) };
+    return entry.kind === 'plain dialog'
+      ? this.modalCtrl.create({ component, componentProps, htmlAttributes })
+      : this.modalCtrl.create({
+          component,
+          componentProps,
+          htmlAttributes,
+          cssClass: ['modelStyle', `backdrop-${entry.backdrop}`],
+          backdropDismiss: true,
+        });
   }
 
   /** Opens a dialog and resolves with the value it closed with (undefined = closed without a choice). */

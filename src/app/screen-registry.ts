@@ -12,29 +12,58 @@ import type { InputSignalWithTransform, Type } from '@angular/core';
 export type ScreenKind = 'root' | 'pushed' | 'root or pushed' | 'dialog' | 'plain dialog';
 
 /** One entry: how the screen opens, and the loader of its module, which yields the screen class. */
-function screen<K extends ScreenKind, C extends Type<unknown>>(kind: K, load: () => Promise<C>) {
+function screen<K extends 'root' | 'pushed' | 'root or pushed', C extends Type<unknown>>(kind: K, load: () => Promise<C>) {
   return { kind, load };
 }
 
+/**
+ * What lies behind a dialog. "clear": the screen that opened it, which paints
+ * its own curtain or veil for it; the others are layers of the dialog's own.
+ */
+export type Backdrop = 'clear' | 'dim' | 'dark-blur' | 'white-fade';
+
+/** A dialog's name for assistive technology: a dictionary key, or one picked by the parameters it opens with. */
+export type DialogName = string | ((params: Readonly<Record<string, unknown>>) => string);
+
+/** A dialog opened with the shared options (its style class, closing by a tap outside) over its backdrop. */
+function dialog<C extends Type<unknown>>(backdrop: Backdrop, name: DialogName, load: () => Promise<C>) {
+  return { kind: 'dialog' as const, backdrop, name, load };
+}
+
+/** A dialog opened without the shared options. */
+function plainDialog<C extends Type<unknown>>(name: DialogName, load: () => Promise<C>) {
+  return { kind: 'plain dialog' as const, name, load };
+}
+
+const CONFLICT_LAYOUTS: readonly unknown[] = ['ReplaceQue', 'backwardsMessage'];
+
 export const SCREENS = {
   AdViewerPage: screen('root', () => import('../pages/ad-viewer/ad-viewer.module').then((m) => m.AdViewerPageModule.entry)),
-  ChangeLangPage: screen('dialog', () => import('../pages/change-lang/change-lang.module').then((m) => m.ChangeLangPageModule.entry)),
+  ChangeLangPage: dialog('dark-blur', 'a11y.languageDialog', () =>
+    import('../pages/change-lang/change-lang.module').then((m) => m.ChangeLangPageModule.entry),
+  ),
   EnterAppPage: screen('root', () => import('../pages/enter-app/enter-app.module').then((m) => m.EnterAppPageModule.entry)),
   HomePage: screen('root', () => import('../pages/home/home.module').then((m) => m.HomePageModule.entry)),
-  StoryViewerPage: screen('plain dialog', () =>
+  StoryViewerPage: plainDialog('a11y.storyDialog', () =>
     import('../pages/story-viewer/story-viewer.module').then((m) => m.StoryViewerPageModule.entry),
   ),
   LoginPage: screen('root or pushed', () => import('../pages/login/login.module').then((m) => m.LoginPageModule.entry)),
   OrderStepsPage: screen('root or pushed', () =>
     import('../pages/order-steps/order-steps.module').then((m) => m.OrderStepsPageModule.entry),
   ),
-  PopDatePickerPage: screen('dialog', () =>
+  PopDatePickerPage: dialog('clear', 'a11y.datePickerDialog', () =>
     import('../pages/pop-date-picker/pop-date-picker.module').then((m) => m.PopDatePickerPageModule.entry),
   ),
-  MoreThenOneModelPage: screen('dialog', () =>
-    import('../pages/more-then-one-model/more-then-one-model.module').then((m) => m.MoreThenOneModelPageModule.entry),
+  MoreThenOneModelPage: dialog(
+    'clear',
+    (p) => (CONFLICT_LAYOUTS.includes(p['popTo']) ? 'a11y.conflictDialog' : 'a11y.messageDialog'),
+    () => import('../pages/more-then-one-model/more-then-one-model.module').then((m) => m.MoreThenOneModelPageModule.entry),
   ),
-  NinjaEndPage: screen('dialog', () => import('../pages/ninja-end/ninja-end.module').then((m) => m.NinjaEndPageModule.entry)),
+  NinjaEndPage: dialog(
+    'clear',
+    (p) => (p['toShow'] === 'addToWhaitinglist' ? 'a11y.waitingListDialog' : 'a11y.confirmDialog'),
+    () => import('../pages/ninja-end/ninja-end.module').then((m) => m.NinjaEndPageModule.entry),
+  ),
   CancelOrderPage: screen('root or pushed', () =>
     import('../pages/cancel-order/cancel-order.module').then((m) => m.CancelOrderPageModule.entry),
   ),
@@ -42,17 +71,19 @@ export const SCREENS = {
   VerificationPage: screen('pushed', () => import('../pages/verification/verification.module').then((m) => m.VerificationPageModule.entry)),
   SignupPage: screen('root or pushed', () => import('../pages/signup/signup.module').then((m) => m.SignupPageModule.entry)),
   SettingsPage: screen('root or pushed', () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule.entry)),
-  AddAvatarModelPage: screen('dialog', () =>
+  AddAvatarModelPage: dialog('dim', 'a11y.pictureDialog', () =>
     import('../pages/add-avatar-model/add-avatar-model.module').then((m) => m.AddAvatarModelPageModule.entry),
   ),
   EmployyeInfoPage: screen('root', () => import('../pages/employye-info/employye-info.module').then((m) => m.EmployyeInfoPageModule.entry)),
-  PopImagePage: screen('dialog', () => import('../pages/pop-image/pop-image.module').then((m) => m.PopImagePageModule.entry)),
-  ModelPage: screen('dialog', () => import('../pages/model/model.module').then((m) => m.ModelPageModule.entry)),
+  PopImagePage: dialog('white-fade', 'a11y.mediaDialog', () =>
+    import('../pages/pop-image/pop-image.module').then((m) => m.PopImagePageModule.entry),
+  ),
+  ModelPage: dialog('dark-blur', 'a11y.ratingDialog', () => import('../pages/model/model.module').then((m) => m.ModelPageModule.entry)),
   ChatPage: screen('root', () => import('../pages/chat/chat.module').then((m) => m.ChatPageModule.entry)),
   YourNotificationPage: screen('root', () =>
     import('../pages/your-notification/your-notification.module').then((m) => m.YourNotificationPageModule.entry),
   ),
-  YourNotificationModelPage: screen('dialog', () =>
+  YourNotificationModelPage: dialog('clear', 'a11y.notificationDialog', () =>
     import('../pages/your-notification-model/your-notification-model.module').then((m) => m.YourNotificationModelPageModule.entry),
   ),
 };

@@ -11,7 +11,10 @@ export interface SwipeEvent {
 @Directive({ selector: '[swipe-vertical]', standalone: false })
 export class SwipeVerticalDirective implements OnInit, OnDestroy {
   private readonly el: HTMLElement = inject(ElementRef).nativeElement;
+  // The story viewer's template binds these two event names.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- a fixed event name
   readonly onSwipeUp = output<SwipeEvent>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- a fixed event name
   readonly onSwipeDown = output<SwipeEvent>();
   private gesture?: Gesture;
 

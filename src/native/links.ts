@@ -37,9 +37,21 @@ export async function openInBrowser(address: unknown, schemes: readonly string[]
   }
 }
 
-/** A tel: address for a phone number, or null when the text is not a number. */
+// An extension at the end of a number: "ext. 12", "extension 12", "x12", "שלוחה 12", ",12" or ";12".
+const EXTENSION = /(?:\s*(?:ext\.?|extension|x|שלוחה)\s*:?\s*|\s*[,;]\s*)(\d+)$/iu;
+// Blanks, dashes, dots, brackets and slashes only lay a number out.
+const LAYOUT = /[\s\-.()/]/g;
+
+/**
+ * A tel: address for whatever a phone can dial: digits after an optional "+",
+ * service codes with "*" and "#" ("*2700"), and an extension, dialled after a
+ * pause. Null when there is nothing to dial or the text is not a phone number.
+ */
 export function telHref(phone: unknown): string | null {
   if (typeof phone !== 'string' && typeof phone !== 'number') return null;
-  const digits = String(phone).replace(/[\s\-()]/g, '');
-  return /^\+?\d{3,15}$/.test(digits) ? 'tel:' + digits : null;
+  const text = String(phone).trim();
+  const extension = EXTENSION.exec(text);
+  const number = (extension ? text.slice(0, extension.index) : text).replace(LAYOUT, '');
+  if (!/^\+?[\d*#]*\d[\d*#]*$/.test(number)) return null;
+  return 'tel:' + number.replace(/#/g, '%23') + (extension ? ',' + extension[1] : '');
 }

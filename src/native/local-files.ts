@@ -1,5 +1,6 @@
 // Pictures the customer took live in the app's data folder: on a phone as real
 // files, in a browser in the file storage that the filesystem plugin keeps there.
+import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
@@ -21,6 +22,12 @@ export async function readLocalFile(path: string): Promise<Blob> {
   const data = result.data;
   return typeof data === 'string' ? base64ToBlob(data, 'image/jpeg') : data;
 }
+
+/** How the REST client reads a picture it uploads; tests hand it bytes of their own. */
+export const LOCAL_FILE_READER = new InjectionToken<(path: string) => Promise<Blob>>('local file reader', {
+  providedIn: 'root',
+  factory: () => readLocalFile,
+});
 
 function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -4,7 +4,7 @@ import { Injectable } from '@angular/core';
 import type { Socket } from 'socket.io-client';
 import { Constants } from '../shared/constants';
 
-type Handler = (...args: any[]) => void;
+type Handler = (...args: unknown[]) => void;
 
 @Injectable({ providedIn: 'root' })
 export class ChatSocket {

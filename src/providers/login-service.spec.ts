@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { Preferences } from '@capacitor/preferences';
+import { DEVICE_STORE, DeviceStore } from './device-store';
 import { Events } from './events';
 import { DEFAULT_USER_IMG, LoginServiceProvider, userImgAddress } from './login-service';
 import { StartupStore } from './startup-store';
@@ -92,5 +93,53 @@ describe('LoginServiceProvider', () => {
     [{ _id: 'u', Img: '/data/user/0/io.plimsey.tavorin/files/1.jpg' }, '/data/user/0/io.plimsey.tavorin/files/1.jpg'],
   ])('avatar address of %j', (record, expected) => {
     expect(userImgAddress(record)).toBe(expected);
+  });
+});
+
+/** A device store whose writes and removals answer after reads that were asked later. */
+function slowWritingStore(): DeviceStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  const later = () => new Promise((resolve) => setTimeout(resolve, 5));
+  return {
+    data,
+    get: ({ key }) => Promise.resolve({ value: data.get(key) ?? null }),
+    set: async ({ key, value }) => {
+      await later();
+      data.set(key, value);
+    },
+    remove: async ({ key }) => {
+      await later();
+      data.delete(key);
+    },
+  };
+}
+
+describe('LoginServiceProvider over a store that writes slower than it reads', () => {
+  let store: ReturnType<typeof slowWritingStore>;
+  let service: LoginServiceProvider;
+
+  beforeEach(() => {
+    store = slowWritingStore();
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), provideIonicAngular(), { provide: DEVICE_STORE, useValue: store }],
+    });
+    service = TestBed.inject(LoginServiceProvider);
+  });
+
+  it('answers every read with what the requests before it left', async () => {
+    void service.setUserLocal({ _id: 'u1', Img: 'users/u1.jpg' });
+    expect((await service.getUserLocal())?._id).toBe('u1');
+    expect(await service.getUserImg()).toBe(Constants.app.jsonApiUrl + 'users/u1.jpg');
+
+    // the root shell's avatar read on log-out is asked right after the removal
+    void service.resetUser();
+    expect(await service.getUserImg()).toBe(DEFAULT_USER_IMG);
+    expect(await service.getUserLocal()).toBeNull();
+  });
+
+  it('keeps both of two changes of the stored customer asked together', async () => {
+    await service.setUserLocal({ _id: 'u1', Img: '', Notify: true });
+    await Promise.all([service.setUserImg('users/u1.jpg'), service.setUserNotify(false)]);
+    expect(JSON.parse(store.data.get('LocalUser')!)).toMatchObject({ _id: 'u1', Img: 'users/u1.jpg', Notify: false });
   });
 });

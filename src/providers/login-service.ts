@@ -2,13 +2,13 @@
 // sign-in state), the language, and a few counters and flags in the device
 // store. The start-up data the home screen needs for the run is in StartupStore.
 import { Injectable, inject } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
 import { Constants } from '../shared/constants';
 import { exitApp } from '../native/app-info';
+import { DEVICE_STORE } from './device-store';
 import { Events } from './events';
 import { LanguageCode, UserRecord } from './records';
 import { StartupStore } from './startup-store';
@@ -40,6 +40,7 @@ export class LoginServiceProvider {
   private readonly translate = inject(TranslateService);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly store = inject(DEVICE_STORE);
   private readonly startup = inject(StartupStore);
 
   user: UserRecord = {} as UserRecord;
@@ -56,23 +57,23 @@ export class LoginServiceProvider {
 
   private read<T>(key: string): Promise<T | null> {
     return this.enqueue(async () => {
-      const { value } = await Preferences.get({ key });
+      const { value } = await this.store.get({ key });
       return value === null ? null : (JSON.parse(value) as T);
     });
   }
 
   private write(key: string, value: unknown): Promise<void> {
-    return this.enqueue(() => Preferences.set({ key, value: JSON.stringify(value) }));
+    return this.enqueue(() => this.store.set({ key, value: JSON.stringify(value) }));
   }
 
   /** Read-modify-write of the stored customer as one step of the queue. */
   private updateStoredUser(change: (record: UserRecord) => void): Promise<boolean> {
     return this.enqueue(async () => {
-      const { value } = await Preferences.get({ key: KEY.user });
+      const { value } = await this.store.get({ key: KEY.user });
       if (value === null) return false;
       const record = JSON.parse(value) as UserRecord;
       change(record);
-      await Preferences.set({ key: KEY.user, value: JSON.stringify(record) });
+      await this.store.set({ key: KEY.user, value: JSON.stringify(record) });
       return true;
     });
   }
@@ -107,7 +108,7 @@ export class LoginServiceProvider {
   }
 
   resetUser(): Promise<void> {
-    const removal = this.enqueue(() => Preferences.remove({ key: KEY.user }));
+    const removal = this.enqueue(() => this.store.remove({ key: KEY.user }));
     this.events.publish('userLogOut');
     this.events.publish('userImgChanged');
     return removal;

@@ -4,7 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Observable, catchError, from, map, switchMap, throwError } from 'rxjs';
 import { Constants } from '../shared/constants';
-import { readLocalFile } from '../native/local-files';
+import { LOCAL_FILE_READER } from '../native/local-files';
 
 /** What every failed call hands to its caller's failure handler. */
 export const SERVER_ERROR = 'server error';
@@ -22,6 +22,7 @@ export function extractData(text: string | null): unknown {
 @Injectable({ providedIn: 'root' })
 export class MainServiceProvider {
   private readonly http = inject(HttpClient);
+  private readonly readLocalFile = inject(LOCAL_FILE_READER);
 
   readonly request = this.initiate();
 
@@ -60,7 +61,7 @@ export class MainServiceProvider {
   private upload(path: string, filePath: string, field: string, value: string): Observable<string> {
     let headers = new HttpHeaders();
     for (const [key, val] of this.request.headers) headers = headers.set(key, val);
-    return from(readLocalFile(filePath)).pipe(
+    return from(this.readLocalFile(filePath)).pipe(
       switchMap((blob) => {
         const form = new FormData();
         form.append('Image', new Blob([blob], { type: 'image/jpeg' }), fileNameOf(filePath));

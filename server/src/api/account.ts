@@ -5,14 +5,26 @@ import type { Router } from 'express';
 import type { Ctx } from '../context';
 import { getUser, getUserByPhone, userRecord } from '../records';
 import { PHONE_PATTERN } from '../settings';
-import { badInput, handle, handleOrError, isId, notFound, requireId, requireString } from './http';
+import { HttpError, badInput, handle, handleOrError, isId, notFound, requireId, requireString } from './http';
 import { mediaPath } from './uploads';
 
 export const SKIP_REPLY = 'Qo###';
 const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_ATTEMPTS = 5;
+/** A live code stands this long before a new one may replace it: the app's resend countdown. */
+export const RESEND_INTERVAL_MS = 30_000;
+/** Codes one number may be sent within an hour. */
+export const SENDS_PER_HOUR = 5;
+const HOUR_MS = 3_600_000;
 const NAME_PATTERN = /^[a-zA-Zא-ת ]{2,15}$/;
 const GENDERS = ['זכר', 'נקבה'];
+
+interface CodeRow {
+  code: string;
+  issued_at: number;
+  attempts: number;
+  used: number;
+}
 
 function requirePhone(body: Record<string, unknown>): string {
   const phone = requireString(body, 'userPhone');
@@ -20,17 +32,46 @@ function requirePhone(body: Record<string, unknown>): string {
   return phone;
 }
 
-/** Issues a fresh code for the number, replacing any earlier one. */
-export function issueCode(ctx: Ctx, phone: string): void {
+function codeRow(ctx: Ctx, phone: string): CodeRow | undefined {
+  return ctx.db.prepare('SELECT code, issued_at, attempts, used FROM sms_codes WHERE phone = ?').get(phone) as CodeRow | undefined;
+}
+
+/**
+ * Sends the number a fresh code, within its limits: a live code (locked ones included) stands
+ * until RESEND_INTERVAL_MS have passed, and no number gets more than SENDS_PER_HOUR codes an hour.
+ * Wrong tries carry over to the new code, so resending never buys more guesses; only a code that
+ * was locked, used or had expired is followed by a fresh five.
+ */
+function issueCode(ctx: Ctx, phone: string): 'sent' | 'current' | 'capped' {
+  const now = ctx.clock.now();
+  const row = codeRow(ctx, phone);
+  const live = row !== undefined && row.used === 0 && now - row.issued_at <= CODE_LIFETIME_MS;
+  if (live && now - row.issued_at < RESEND_INTERVAL_MS) return 'current';
+  const { sent } = ctx.db.prepare('SELECT COUNT(*) AS sent FROM sms_sends WHERE phone = ? AND sent_at > ?').get(phone, now - HOUR_MS) as {
+    sent: number;
+  };
+  if (sent >= SENDS_PER_HOUR) return 'capped';
+  const attempts = live && row.attempts < MAX_ATTEMPTS ? row.attempts : 0;
   const fixed = ctx.switches().smsFixedCode;
   const code = fixed ?? String(crypto.randomInt(0, 10_000)).padStart(4, '0');
   ctx.db
     .prepare(
-      `INSERT INTO sms_codes (phone, code, issued_at, attempts, used) VALUES (?, ?, ?, 0, 0)
-       ON CONFLICT(phone) DO UPDATE SET code = excluded.code, issued_at = excluded.issued_at, attempts = 0, used = 0`,
+      `INSERT INTO sms_codes (phone, code, issued_at, attempts, used) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT(phone) DO UPDATE SET code = excluded.code, issued_at = excluded.issued_at, attempts = excluded.attempts, used = 0`,
     )
-    .run(phone, code, ctx.clock.now());
+    .run(phone, code, now, attempts);
+  ctx.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - HOUR_MS);
+  ctx.db.prepare('INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)').run(phone, now);
   ctx.opts.log(`SMS code issued to ${phone.slice(0, 3)}*****${phone.slice(-2)}`);
+  return 'sent';
+}
+
+/**
+ * A code request: within the resend interval the live code stands and the reply is as usual;
+ * past the hourly cap the request fails, so the customer is told instead of waiting for nothing.
+ */
+function sendCode(ctx: Ctx, phone: string): void {
+  if (issueCode(ctx, phone) === 'capped') throw new HttpError(429, 'too many codes for this number; try again later');
 }
 
 function grantSkip(ctx: Ctx, phone: string): void {
@@ -39,10 +80,9 @@ function grantSkip(ctx: Ctx, phone: string): void {
     .run(phone, ctx.clock.now());
 }
 
-/** True once for a code that is current, unused and right; a wrong try counts against the code. */
+/** True once for a code that is current, unused and right; a wrong try counts against the number. */
 function consumeCode(ctx: Ctx, phone: string, typed: string): boolean {
-  const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
-    { code: string; issued_at: number; attempts: number; used: number } | undefined;
+  const row = codeRow(ctx, phone);
   if (!row || row.used === 1 || row.attempts >= MAX_ATTEMPTS) return false;
   if (ctx.clock.now() - row.issued_at > CODE_LIFETIME_MS) return false;
   if (row.code !== typed) {
@@ -90,7 +130,7 @@ export function accountRoutes(router: Router, ctx: Ctx): void {
         grantSkip(ctx, phone);
         return SKIP_REPLY;
       }
-      issueCode(ctx, phone);
+      sendCode(ctx, phone);
       return 'secc';
     }),
   );
@@ -98,7 +138,7 @@ export function accountRoutes(router: Router, ctx: Ctx): void {
   router.post(
     '/sendVerificationCode',
     handle((body) => {
-      issueCode(ctx, requirePhone(body));
+      sendCode(ctx, requirePhone(body));
       return 'secc';
     }),
   );
@@ -113,7 +153,7 @@ export function accountRoutes(router: Router, ctx: Ctx): void {
         grantSkip(ctx, phone);
         return { code: SKIP_REPLY, userObj: userRecord(user) };
       }
-      issueCode(ctx, phone);
+      sendCode(ctx, phone);
       return { code: 'sent', userObj: userRecord(user) };
     }),
   );

@@ -13,11 +13,13 @@ import {
   listStaff,
   staffBookingForm,
 } from '../records';
-import { BANDS, Rollback, book, cancel, freeSlotStarts, slotId } from '../schedule';
+import { BANDS, Rollback, book, cancel, checkedNotice, freeSlotStarts, slotId } from '../schedule';
 import { dayKeyOf, midnightOf } from '../zone';
 import {
   type Body,
+  TEXT_LIMITS,
   badInput,
+  cappedText,
   handle,
   handleOrError,
   idOf,
@@ -36,11 +38,12 @@ function optionalObject(body: Body, key: string): Body | undefined {
   return value;
 }
 
-function optionalText(body: Body, key: string): string | undefined {
+/** The Hebrew line for the business, within its limit. */
+function businessLine(body: Body, key: string): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw badInput(`"${key}" must be text`);
-  return value;
+  return cappedText(value, key, TEXT_LIMITS.businessLine);
 }
 
 /** The booking request's keys, shared by "/finOrderTor" and the new half of "/replaceTor". */
@@ -50,8 +53,8 @@ function torOrder(body: Body) {
     userId: requireRecordId(body, 'user'),
     treatmentId: requireRecordId(body, 'treatment'),
     dateAndHour: requireString(body, 'dateAndhour'),
-    notification: optionalObject(body, 'notification'),
-    updateMessage: optionalText(body, 'updateMessage'),
+    notification: checkedNotice(optionalObject(body, 'notification')),
+    updateMessage: businessLine(body, 'updateMessage'),
   };
 }
 
@@ -117,7 +120,7 @@ export function bookingRoutes(router: Router, ctx: Ctx): void {
     '/addUserToWaitingList',
     handle((body) => {
       const key = waitingKey(ctx, body);
-      const treatment = optionalObject(body, 'Treatment');
+      const treatmentId = optionalObject(body, 'Treatment') ? requireRecordId(body, 'Treatment') : null;
       const times = body['NotificationTimes'];
       if (
         !Array.isArray(times) ||
@@ -129,19 +132,14 @@ export function bookingRoutes(router: Router, ctx: Ctx): void {
       if (key.day < dayKeyOf(ctx.clock.now(), ctx.zone)) throw badInput('that day has passed');
       if (!getUser(ctx.db, key.userId)) throw notFound('unknown customer');
       if (!getStaff(ctx.db, key.staffId)) throw notFound('unknown staff member');
+      // Only the id of one of the member's own treatments is kept, never the client's copy.
+      if (treatmentId !== null && !getTreatment(ctx.db, key.staffId, treatmentId)) throw notFound('unknown treatment');
       ctx.db
         .prepare(
           `INSERT INTO waiting_list (user_id, staff_id, day, treatment, bands, created_at) VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT(user_id, staff_id, day) DO UPDATE SET treatment = excluded.treatment, bands = excluded.bands`,
         )
-        .run(
-          key.userId,
-          key.staffId,
-          key.day,
-          treatment ? JSON.stringify(treatment) : null,
-          JSON.stringify([...new Set(times)]),
-          ctx.clock.nowIso(),
-        );
+        .run(key.userId, key.staffId, key.day, treatmentId, JSON.stringify([...new Set(times)]), ctx.clock.nowIso());
       return 'secc';
     }),
   );
@@ -173,8 +171,8 @@ export function bookingRoutes(router: Router, ctx: Ctx): void {
       if (!isObject(cancellation) || !isObject(orderBody)) throw badInput('"cancellationObj" and "orderObj" must be records');
       const orderId = requireId(cancellation, 'order_id');
       const owner = requireRecordId(cancellation, 'User');
-      const notice = optionalObject(cancellation, 'NotificationObj');
-      const cancelLine = optionalText(cancellation, 'updateMessage');
+      const notice = checkedNotice(optionalObject(cancellation, 'NotificationObj'));
+      const cancelLine = businessLine(cancellation, 'updateMessage');
       const order = torOrder(orderBody);
       if (owner !== order.userId) return 'Error';
       try {
@@ -215,13 +213,13 @@ export function bookingRoutes(router: Router, ctx: Ctx): void {
     handleOrError((body) => {
       const appointmentId = requireId(body, '_id');
       const userId = requireRecordId(body, 'user');
-      const notice = optionalObject(body, 'notification');
+      const notice = checkedNotice(optionalObject(body, 'notification'));
       const outcome = ctx.db.transaction(() =>
         cancel(ctx, {
           appointmentId,
           userId,
           notification: notice,
-          updateMessage: notice?.['updateMessage'],
+          updateMessage: notice?.updateMessage,
         }),
       )();
       return outcome.result;

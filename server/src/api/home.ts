@@ -31,7 +31,7 @@ interface ProductRow {
 export function publicBase(ctx: Ctx, req: Request): string {
   if (ctx.opts.publicBase) return ctx.opts.publicBase.replace(/\/+$/, '');
   const host = req.get('host') ?? '';
-  const safeHost = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : `127.0.0.1:${ctx.opts.port}`;
+  const safeHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : `127.0.0.1:${ctx.opts.port}`;
   return `${req.protocol === 'https' ? 'https' : 'http'}://${safeHost}`;
 }
 

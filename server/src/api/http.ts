@@ -12,6 +12,27 @@ export class HttpError extends Error {
 
 export const badInput = (message: string) => new HttpError(400, message);
 export const notFound = (message: string) => new HttpError(404, message);
+export const tooLong = (what: string, max: number) => new HttpError(413, `"${what}" is longer than ${max} characters`);
+
+/**
+ * Longest client texts the server stores, in characters: room for what a screen shows
+ * (an inbox card's title, a chat bubble, a comment, the business line) with a wide margin.
+ */
+export const TEXT_LIMITS = {
+  header: 200,
+  message: 2000,
+  sentBy: 100,
+  appId: 100,
+  businessLine: 1000,
+  comment: 2000,
+  chat: 2000,
+} as const;
+
+/** A text checked against its limit. */
+export function cappedText(value: string, what: string, max: number): string {
+  if (value.length > max) throw tooLong(what, max);
+  return value;
+}
 
 export type Body = Record<string, unknown>;
 
@@ -78,15 +99,15 @@ export function handle(handler: Handler) {
 }
 
 /**
- * Like handle, but for calls whose refusal word is "Error": bad input is refused with that
- * word, which the app treats as "not done", instead of a 400.
+ * Like handle, but for calls whose refusal word is "Error": bad input and oversized texts are
+ * refused with that word, which the app treats as "not done", instead of a 400 or 413.
  */
 export function handleOrError(handler: Handler) {
   return handle(async (body, req, res) => {
     try {
       return await handler(body, req, res);
     } catch (error) {
-      if (error instanceof HttpError && error.status === 400) return 'Error';
+      if (error instanceof HttpError && (error.status === 400 || error.status === 413)) return 'Error';
       throw error;
     }
   });

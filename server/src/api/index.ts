@@ -43,10 +43,10 @@ export const ENDPOINTS = [
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** GET calls carry the app's id and secret; POSTs carry none and cannot be checked. */
+/** GET calls, and HEAD, which answers as GET does, carry the app's id and secret; POSTs carry none and cannot be checked. */
 function checkCredentials(ctx: Ctx) {
   return (req: Request, res: Response, next: NextFunction) => {
-    if (req.method !== 'GET') return next();
+    if (req.method !== 'GET' && req.method !== 'HEAD') return next();
     const { appId, appSecret } = req.query;
     if (appId !== ctx.opts.appId || appSecret !== ctx.opts.appSecret) {
       return void res.status(401).json({ error: 'unknown app id or secret' });

@@ -4,7 +4,7 @@ import type { Router } from 'express';
 import { conversation } from '../chat';
 import type { Ctx } from '../context';
 import { type UserRow, getStaff, getUser, listStaff, publicUser } from '../records';
-import { badInput, handle, handleOrError, isObject, notFound, requireId, requireRecordId } from './http';
+import { TEXT_LIMITS, badInput, handle, handleOrError, isObject, notFound, requireId, requireRecordId } from './http';
 
 interface CommentRow {
   _id: string;
@@ -14,8 +14,6 @@ interface CommentRow {
   comment: string;
   send_on: string;
 }
-
-const MAX_COMMENT_LENGTH = 5000;
 
 function commentRecord(ctx: Ctx, row: CommentRow, author?: UserRow) {
   return {
@@ -57,7 +55,7 @@ export function showcaseRoutes(router: Router, ctx: Ctx): void {
       const staffRaw = obj['EmployyeId'];
       const comment = obj['Comment'] ?? '';
       if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) return 'Error';
-      if (typeof userId !== 'string' || typeof comment !== 'string' || comment.length > MAX_COMMENT_LENGTH) return 'Error';
+      if (typeof userId !== 'string' || typeof comment !== 'string' || comment.length > TEXT_LIMITS.comment) return 'Error';
       // The app sends the id as received or written as text; both name the same member.
       if (typeof staffRaw !== 'string' && typeof staffRaw !== 'number') return 'Error';
       const staffId = String(staffRaw);

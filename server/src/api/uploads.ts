@@ -85,6 +85,9 @@ function replacePicture(ctx: Ctx, userId: string, data: Buffer, ext: string): st
   }
 }
 
+/** The calls that take a multipart form instead of JSON. */
+export const UPLOAD_PATHS = ['/sendImgToNewUser', '/UserNewImg'];
+
 export function uploadRoutes(router: Router, ctx: Ctx): void {
   router.post('/sendImgToNewUser', receive(ctx), (req, res) => {
     const got = accept(ctx, req, 'id');

@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BLOCKED_WORDS, CheckComment, closingResult } from './comment-filter';
-import { ModelPage, WARNING_RETURN_DELAY } from './model';
+import { ModelPage } from './model';
 import { ModelPageModule } from './model.module';
 
 describe('comment word filter', () => {
@@ -118,23 +118,34 @@ describe('ModelPage', () => {
     expect(dismiss).toHaveBeenCalledWith({ Comment: 'היה מצוין', Rating: 3 });
   });
 
-  it('hides the warning while the text area has the focus and brings it back a second after', async () => {
+  it('hides the warning while the text area has the focus and brings it back 1000 ms after', async () => {
     vi.useFakeTimers();
     const fixture = create();
     const page = fixture.componentInstance;
+    const el: HTMLElement = fixture.nativeElement;
     page.clickToRating(1);
     page.nextToAddComment();
-    page.inputIsClicked();
-    expect(page.hiddeItem()).toBe(true);
-    page.inputIsNotClicked();
-    vi.advanceTimersByTime(WARNING_RETURN_DELAY - 1);
-    expect(page.hiddeItem()).toBe(true);
+    fixture.detectChanges();
+    const area = el.querySelector('textarea') as HTMLTextAreaElement;
+    const warning = () => {
+      fixture.detectChanges();
+      return el.querySelector('.pay-attention') !== null;
+    };
+    expect(warning()).toBe(true);
+
+    area.dispatchEvent(new FocusEvent('focus'));
+    expect(warning()).toBe(false);
+    area.dispatchEvent(new FocusEvent('blur'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(warning()).toBe(false);
     // focus again before the warning is back: it stays hidden
-    page.inputIsClicked();
-    vi.advanceTimersByTime(WARNING_RETURN_DELAY);
-    expect(page.hiddeItem()).toBe(true);
-    page.inputIsNotClicked();
-    vi.advanceTimersByTime(WARNING_RETURN_DELAY);
-    expect(page.hiddeItem()).toBe(false);
+    area.dispatchEvent(new FocusEvent('focus'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(warning()).toBe(false);
+    area.dispatchEvent(new FocusEvent('blur'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(warning()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(warning()).toBe(true);
   });
 });

@@ -47,9 +47,4 @@ export class MoreThenOneModelPage {
   closeModel(): void {
     void this.modalCtrl.dismiss('Close_Model');
   }
-
-  /** A tap beside the texts closes the dialog without a choice, like the backdrop. */
-  closeOutside(): void {
-    void this.modalCtrl.dismiss(undefined, 'backdrop');
-  }
 }

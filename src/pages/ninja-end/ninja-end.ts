@@ -63,11 +63,6 @@ export class NinjaEndPage implements OnInit {
     void this.modalCtrl.dismiss('Order');
   }
 
-  /** A tap beside the sheet closes it without a choice, like the backdrop. */
-  closeOutside(): void {
-    void this.modalCtrl.dismiss(undefined, 'backdrop');
-  }
-
   closeModel(): void {
     void this.modalCtrl.dismiss('Close_Model');
   }

@@ -50,7 +50,7 @@ describe('OrderStepsPage', () => {
     subject.complete();
   };
 
-  async function open(hints = true) {
+  async function open(hints = true, storedCustomer: Promise<unknown> = Promise.resolve({ _id: 'u1', FName: 'Dana', LName: 'Cohen' })) {
     replies = {};
     toasts = [];
     roots = [];
@@ -77,7 +77,7 @@ describe('OrderStepsPage', () => {
           provide: LoginServiceProvider,
           useValue: {
             getAppLanguage: () => Promise.resolve('he-m'),
-            getUserLocal: () => Promise.resolve({ _id: 'u1', FName: 'Dana', LName: 'Cohen' }),
+            getUserLocal: () => storedCustomer,
             showSwipeAnimation: () => Promise.resolve(hints),
             presentToast: (text: string) => {
               toasts.push(text);
@@ -172,6 +172,167 @@ describe('OrderStepsPage', () => {
     expect(page.state.booking.order?.Treatment).toBe(beard);
   });
 
+  const tomorrow = new Date(today.getTime() + 86_400_000);
+  const twoDays = [workDay, { Date: tomorrow.toISOString(), Name: 'מחר', DayNumber: tomorrow.getDay(), Work: true }];
+  const bothDays = treatment('cut', { Days: [today.getDay() + 1, tomorrow.getDay() + 1] });
+  const closedBoth = treatment('closed', { Days: bothDays.Days, Unselectable: true });
+  const member = (id: string) => staff(id, { ListDays: twoDays, ListTreatments: [bothDays, closedBoth] });
+  const at = (hour: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour).toISOString();
+
+  /** The wizard up to its first slot request, driven through its buttons. */
+  async function wizardAtSlots() {
+    const fixture = await open(false);
+    const el: HTMLElement = fixture.nativeElement;
+    const render = async () => {
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+    };
+    const tap = async (selector: string, index = 0) => {
+      el.querySelectorAll<HTMLButtonElement>(selector)[index].click();
+      await render();
+    };
+    answer('getOrdersteps', { employye: [member('e1'), member('e2')], UserBlocked: [] });
+    await vi.advanceTimersByTimeAsync(100);
+    await render();
+    await tap('.staff-tile');
+    await tap('.day-tile');
+    await tap('.treatment-tile');
+    const shown = () => ({
+      slots: [...el.querySelectorAll('.slot-tile')].map((b) => b.textContent?.trim()),
+      waitingList: el.querySelector('.waiting-list') !== null,
+      spinner: el.querySelector('.slot-step ion-spinner') !== null,
+      toasts,
+    });
+    return { fixture, render, tap, shown };
+  }
+
+  type Tap = (selector: string, index?: number) => Promise<void>;
+
+  describe('replies for a choice the customer has since changed', () => {
+    it.each([
+      ['another day', (tap: Tap) => tap('.day-tile', 1)],
+      ['another staff member', async (tap: Tap) => (await tap('.staff-tile', 1), await tap('.day-tile'))],
+      ['a treatment that cannot be booked', (tap: Tap) => tap('.treatment-tile', 1)],
+    ])('shows no slots of the old choice after the customer picks %s', async (_change, change) => {
+      const { render, tap, shown } = await wizardAtSlots();
+      await change(tap);
+      answer('getListAvailableTorim', [{ _id: 'stale', DateAndHour: at(9) }], 0);
+      await render();
+      expect(shown()).toMatchObject({ slots: [], waitingList: false });
+
+      await tap('.treatment-tile');
+      answer('getListAvailableTorim', [{ _id: 'fresh', DateAndHour: at(11) }], 1);
+      await render();
+      expect(shown().slots).toEqual(['11:00']);
+    });
+
+    it.each([
+      ['a failed slot request', () => replies['getListAvailableTorim'][0].error('server error')],
+      ['a waiting-list answer', () => answer('checkUserInWaitingList', 'Exist', 0)],
+      ['a failed waiting-list check', () => replies['checkUserInWaitingList'][0].error('server error')],
+    ])('leaves the new choice loading when %s comes late', async (name, late) => {
+      const { render, tap, shown } = await wizardAtSlots();
+      if (name.includes('waiting-list')) {
+        answer('getListAvailableTorim', [], 0);
+        await render();
+        expect(shown().waitingList).toBe(true);
+      }
+      await tap('.day-tile', 1);
+      await tap('.treatment-tile');
+      late();
+      await render();
+      expect(shown()).toEqual({ slots: [], waitingList: false, spinner: true, toasts: [] });
+
+      answer('getListAvailableTorim', [{ _id: 'fresh', DateAndHour: at(11) }], 1);
+      await render();
+      expect(shown()).toMatchObject({ slots: ['11:00'], spinner: false });
+    });
+  });
+
+  it.each([
+    ['secc', '.success-panel'],
+    ['SECC', '.failure-panel'],
+    ['Error', '.failure-panel'],
+    [{}, '.failure-panel'],
+  ])('a replacement answered %j shows %s', async (reply, panel) => {
+    const { render, tap, fixture } = await wizardAtSlots();
+    answer('getListAvailableTorim', [{ _id: 's1', DateAndHour: at(9) }], 0);
+    await render();
+    await tap('.slot-tile');
+    await vi.advanceTimersByTimeAsync(170);
+    dialogs[0].close('Order');
+    await render();
+    answer('orderTor', { message: 'already booked', to: 'forward', obj: { _id: 'old', DateAndHour: at(12) } });
+    await vi.advanceTimersByTimeAsync(170);
+    expect(dialogs[1].props).toMatchObject({ popTo: 'ReplaceQue' });
+    dialogs[1].close('Replace');
+    await render();
+    answer('replaceTor', reply);
+    await render();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(['.success-panel', '.failure-panel'].filter((p) => el.querySelector(p))).toEqual([panel]);
+  });
+
+  describe('taps while a sheet or a request is on its way', () => {
+    it('asks one waiting-list question for two taps, and leaves the list once for two taps', async () => {
+      const { render, tap } = await wizardAtSlots();
+      answer('getListAvailableTorim', [], 0);
+      answer('checkUserInWaitingList', 'notExist', 0);
+      await render();
+      await tap('.waiting-list-button');
+      await tap('.waiting-list-button');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(dialogs.map((d) => d.name)).toEqual(['NinjaEndPage']);
+      dialogs[0].close(['noon']);
+      await tap('.waiting-list-button');
+      answer('addUserToWaitingList', 'secc');
+      await render();
+
+      await tap('.waiting-list-button');
+      await tap('.waiting-list-button');
+      expect(replies['removeUserToWaitingList']).toHaveLength(1);
+      answer('removeUserToWaitingList', 'secc');
+      await render();
+      expect(toasts).toEqual(['order.waitingList6', 'order.waitingList4']);
+    });
+
+    it('keeps the veil of a sheet opened while the previous one’s veil is still going', async () => {
+      const { render, tap, fixture } = await wizardAtSlots();
+      answer('getListAvailableTorim', [{ _id: 's1', DateAndHour: at(9) }], 0);
+      await render();
+      const veil = () => (fixture.nativeElement as HTMLElement).querySelector('.veil') !== null;
+      await tap('.slot-tile');
+      await vi.advanceTimersByTimeAsync(170);
+      dialogs[0].close('Close_Model');
+      await render();
+      await vi.advanceTimersByTimeAsync(100);
+      await tap('.slot-tile');
+      // the first sheet's veil removal is due now, 200 ms after it closed
+      await vi.advanceTimersByTimeAsync(120);
+      await render();
+      expect(veil()).toBe(true);
+      await vi.advanceTimersByTimeAsync(50);
+      await render();
+      expect(dialogs).toHaveLength(2);
+      expect(veil()).toBe(true);
+      dialogs[1].close('Close_Model');
+      await vi.advanceTimersByTimeAsync(200);
+      await render();
+      expect(veil()).toBe(false);
+    });
+
+    it('opens no sheet once the customer has left the wizard', async () => {
+      const { render, tap, fixture } = await wizardAtSlots();
+      answer('getListAvailableTorim', [{ _id: 's1', DateAndHour: at(9) }], 0);
+      await render();
+      await tap('.slot-tile');
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(dialogs).toEqual([]);
+    });
+  });
+
   it('reports a refused waiting-list request as a failure and keeps the state', async () => {
     const fixture = await open();
     const page = fixture.componentInstance;
@@ -205,6 +366,19 @@ describe('OrderStepsPage', () => {
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(3100);
     expect(roots).toEqual([]);
+  });
+
+  it.each([
+    ['is still shown', ['LoginPage'], false],
+    ['was left', [], true],
+  ])('without a stored customer, a wizard that %s opens %j', async (_state, opened, left) => {
+    let read!: (customer: null) => void;
+    const fixture = await open(true, new Promise((resolve) => (read = resolve)));
+    if (left) fixture.destroy();
+    read(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roots).toEqual(opened);
+    expect(replies['getOrdersteps']).toBeUndefined();
   });
 
   it('refuses a staff member who does not take the customer without changing the choice', async () => {

@@ -52,9 +52,4 @@ export class PopDatePickerPage {
   closeModel(): void {
     void this.modalCtrl.dismiss('Close_Model');
   }
-
-  /** A tap beside the calendar closes the picker without a choice, like the backdrop. */
-  closeOutside(): void {
-    void this.modalCtrl.dismiss(undefined, 'backdrop');
-  }
 }

@@ -59,6 +59,7 @@ describe('settings screen', () => {
     await vi.waitFor(() => expect(page.user()).not.toBeNull());
     page.updateNotify(false);
     page.updateNotify(true);
+    page.updateNotify(false);
     expect(main.updateNotify).toHaveBeenCalledTimes(1);
     expect(page.notifyBusy()).toBe(true);
     notify.next('Error');

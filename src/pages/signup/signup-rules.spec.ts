@@ -30,6 +30,7 @@ describe('sign-up check reply', () => {
     ['AlreadyExists', 'registered'],
     [['AlreadyExists'], 'registered'], // tested on the reply as text
     ['signupNotAllowed', 'code'],
+    [['SignupNotAllowed'], 'code'], // only the word itself closes sign-up
     ['secc', 'code'],
     ['Qo###', 'code'],
     [1234, 'code'],
