@@ -368,7 +368,9 @@ test.describe('cards, products and links', () => {
     await wax.click();
     await expect(wax.locator('.product-desc')).toHaveCount(0);
     const comb = products.nth(2);
-    await comb.click();
+    // Without a description the card is told to assistive technology as unavailable; a tap still lands.
+    await expect(comb).toHaveAttribute('aria-disabled', 'true');
+    await comb.click({ force: true });
     await expect(comb).not.toHaveClass(/turned/);
 
     const footer = page.locator('page-home .footer');

@@ -128,6 +128,13 @@ describe('dictionary files', () => {
     expect([...reference.keys()].filter((key) => SECTIONS.includes(key.split('.')[0]))).toHaveLength(180);
   });
 
+  it.each(CODES)('%s: every name fills in the same values as he-m', (code) => {
+    const placeholders = (value: string) => [...value.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+    for (const [name, value] of Object.entries(dictionaries['he-m']['a11y'])) {
+      expect(placeholders(text(code, `a11y.${name}`)), `${code}: a11y.${name}`).toEqual(placeholders(value as string));
+    }
+  });
+
   it.each(CODES)('%s has exactly the keys of he-m, with the same kinds of value', (code) => {
     const keys = flatten(dictionaries[code]);
     expect(Object.keys(dictionaries[code])).toEqual(ALL_SECTIONS);

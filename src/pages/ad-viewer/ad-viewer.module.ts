@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AdViewerPage } from './ad-viewer';
 
 @NgModule({
   declarations: [AdViewerPage],
-  imports: [IonContent],
+  imports: [IonContent, TranslatePipe],
 })
 export class AdViewerPageModule {
   static readonly entry = AdViewerPage;

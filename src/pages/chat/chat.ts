@@ -67,7 +67,12 @@ export class ChatPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     Constants.HomePageData.CurrentPage = 'ChatPage';
-    this.loading = this.loadingCtrl.create({ spinner: null, message: LOADING_TEXT, cssClass: 'chat-loading' });
+    this.loading = this.loadingCtrl.create({
+      spinner: null,
+      message: LOADING_TEXT,
+      cssClass: 'chat-loading',
+      htmlAttributes: { lang: 'he' },
+    });
     this.loading.catch(() => undefined);
     const reading = this.login.getUserLocal();
     this.getMessages();

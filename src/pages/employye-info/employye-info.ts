@@ -17,6 +17,7 @@ import {
   ShowcaseEmployye,
   alreadyRated,
   amountOfRanks,
+  carouselStep,
   dropNamesakes,
   emptyCommentsMessage,
   galleryItem,
@@ -81,6 +82,8 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
 
   currentEmployyeId: unknown;
   readonly currentEmployyeName = signal('');
+  /** The slide of the current member. */
+  readonly currentIndex = signal(0);
   user_id: unknown;
 
   private readonly carouselElement = viewChild<ElementRef<HTMLElement>>('carousel');
@@ -170,6 +173,7 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
   slideChanged(index: number): void {
     const member = this.Employyes()[index];
     if (!member) return;
+    this.currentIndex.set(index);
     this.CommentsOrGallery.set('');
     this.showComments_.set(false);
     this.emptyComments.set(false);
@@ -179,6 +183,23 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
     this.injHtml.set(member.Text ?? '');
     this.calculateRating(this.currentEmployyeId);
     this.showGallery();
+  }
+
+  previousMember(): void {
+    this.carousel?.previous();
+  }
+
+  nextMember(): void {
+    this.carousel?.next();
+  }
+
+  /** The arrow keys move the carousel as its slides lie: the next member is to the left. */
+  onCarouselKey(event: KeyboardEvent): void {
+    const step = carouselStep(event.key);
+    if (step === 0) return;
+    event.preventDefault();
+    if (step > 0) this.nextMember();
+    else this.previousMember();
   }
 
   calculateRating(employyeId: unknown): void {

@@ -169,3 +169,13 @@ export function savedComment(reply: unknown): CommentRecord | null {
 export function newCommentObj(rating: number, userId: unknown, employyeId: unknown, comment: string) {
   return { Rating: rating, UserId: userId, EmployyeId: employyeId, Comment: comment, SendOn: '' };
 }
+
+/**
+ * The carousel's step for a key: its slides run right to left, so the left arrow
+ * brings the next member and the right arrow the one before; other keys give 0.
+ */
+export function carouselStep(key: string): -1 | 0 | 1 {
+  if (key === 'ArrowLeft') return 1;
+  if (key === 'ArrowRight') return -1;
+  return 0;
+}

@@ -7,6 +7,9 @@ import { Zoom } from 'swiper/modules';
 export const SLIDE_OVERLAP = -190;
 
 export interface StaffCarousel {
+  /** Moves one slide on, as a swipe would; the settled slide is reported the same way. */
+  next(): void;
+  previous(): void;
   destroy(): void;
 }
 
@@ -28,5 +31,9 @@ export function createStaffCarousel(element: HTMLElement, settled: (index: numbe
       },
     },
   });
-  return { destroy: () => swiper.destroy(true, false) };
+  return {
+    next: () => swiper.slideNext(),
+    previous: () => swiper.slidePrev(),
+    destroy: () => swiper.destroy(true, false),
+  };
 }

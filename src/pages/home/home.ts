@@ -20,6 +20,7 @@ import { Constants, DEPLOYMENT, NAVIGATE_KEY } from '../../shared/constants';
 import {
   FrontEntry,
   ProductRecord,
+  SocialName,
   Texts,
   bannerLines,
   bannerTitle,
@@ -116,6 +117,14 @@ export class HomePage implements OnInit, OnDestroy {
 
   private readonly timers = new ScreenTimers();
   private destroyed = false;
+
+  /** The footer's social links, in their order; each is named by its brand in every language. */
+  readonly socials: ReadonlyArray<{ name: SocialName; label: string }> = [
+    { name: 'whatsapp', label: 'WhatsApp' },
+    { name: 'instagram', label: 'Instagram' },
+    { name: 'facebook', label: 'Facebook' },
+    { name: 'tiktok', label: 'TikTok' },
+  ];
 
   readonly tileSrc = (story: StoryRecord) => storyTileSrc(story, this.mediaBase);
   readonly canTurn = productCanTurn;

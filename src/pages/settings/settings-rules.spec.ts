@@ -9,7 +9,8 @@ describe('last-visit line', () => {
     ['Your last visit was on ', 'not a date', ''],
     ['Your last visit was on ', undefined, ''],
   ])('%j + %j → %j', (label, lastVisit, line) => {
-    expect(lastVisitLine(label, lastVisit)).toBe(line);
+    const parts = lastVisitLine(label, lastVisit);
+    expect(parts ? parts.label + parts.date : '').toBe(line);
   });
 });
 

@@ -17,11 +17,12 @@ export function formatLastVisit(value: unknown): string {
 
 /**
  * The label runs straight into the date: any blank between them is the
- * dictionary's. Without a date the line stays empty rather than a bare label.
+ * dictionary's. The two are kept apart because the date reads in Hebrew whatever
+ * the label's language. Without a date there is no line rather than a bare label.
  */
-export function lastVisitLine(label: string, value: unknown): string {
+export function lastVisitLine(label: string, value: unknown): { label: string; date: string } | null {
   const date = formatLastVisit(value);
-  return date ? label + date : '';
+  return date ? { label, date } : null;
 }
 
 export function hasOwnPicture(address: string | null | undefined): address is string {

@@ -33,7 +33,7 @@ export class SettingsPage implements OnDestroy {
 
   readonly user = signal<UserRecord | null>(null);
   readonly userName = signal('');
-  readonly last_visit = signal('');
+  readonly last_visit = signal<ReturnType<typeof lastVisitLine>>(null);
   readonly notificationsVal = signal(true);
   readonly customerImg = signal(INITIAL_IMG);
   readonly UserHaveImage = signal(false);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, throwError } from 'rxjs';
 import { MainServiceProvider } from '../../providers/main-service';
 import { StoryRecord } from '../../providers/records';
@@ -18,6 +19,7 @@ describe('story viewer', () => {
     TestBed.configureTestingModule({
       imports: [StoryViewerPageModule],
       providers: [
+        provideTranslateService(),
         {
           provide: MainServiceProvider,
           useValue: {
