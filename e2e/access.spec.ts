@@ -102,7 +102,7 @@ async function homeAndStart(page: Page, platform: Platform, language: Language, 
 
   await platform.fail('/GetAd', 'delay', { delayMs: 3000, times: 1 });
   await page.reload();
-  await expect(page.locator('page-enter-app .splash')).toBeVisible();
+  await expect(page.locator('#splash')).toBeVisible();
   await sweep.check('start-up, splash');
 
   await platform.fail('/GetAd', '500', { times: 1 });
