@@ -1,7 +1,7 @@
 // Pictures of every dialog as the customer sees it, at phone size, for the
 // design record in docs/dialogs/. Not part of the browser suite: run it with
-//   SHOTS=after npx playwright test e2e/dialog-screenshots.spec.ts --workers=1
-// after a production build; SHOTS names the picture set ("before", "after").
+//   npm run screenshots (SHOTS=before|after npx playwright test e2e/dialog-screenshots.spec.ts
+// after a production build); SHOTS names the picture set ("before", "after").
 import type { Page } from '@playwright/test';
 import { test, expect, SEEDED } from './fixtures';
 import { OPEN, startOn, chooseUpToSlots, wizard } from './openings';

@@ -1,5 +1,5 @@
 // Pictures of the main screens for the README, written to docs/. Only
-// `npm run screenshots` runs this file; the browser suite leaves it out.
+// `npm run screenshots` runs this file (SHOTS set); the browser suite leaves it out.
 import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, seedDeviceStore, openMenu, SEEDED, type Platform } from './fixtures';
