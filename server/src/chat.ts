@@ -73,6 +73,8 @@ export function attachChat(io: Server, ctx: Ctx): void {
     const state: SocketState = {};
     const logEvent = (event: string, payload: unknown) =>
       ctx.dev.log({ time: ctx.clock.nowIso(), method: 'SOCKET', path: event, query: {}, body: payload });
+    // Kept in the log with the events, so tests can tell that a client connected at all.
+    logEvent('connection', null);
 
     socket.on('set-nickname', (nickname: unknown) => {
       logEvent('set-nickname', nickname);

@@ -230,6 +230,17 @@ export function devRouter(ctx: Ctx, reseed: (profile: Profile) => void): express
     }),
   );
 
+  // Cuts the link of every chat socket as a lost network would: the app's socket
+  // reconnects by itself (a server-side disconnect would tell it not to).
+  router.post(
+    '/chat/drop',
+    handle(() => {
+      const sockets = [...(ctx.io?.of('/').sockets.values() ?? [])];
+      for (const socket of sockets) socket.conn.close();
+      return { ok: true, dropped: sockets.length };
+    }),
+  );
+
   router.get(
     '/slots',
     handle((_body, req) => {

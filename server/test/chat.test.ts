@@ -82,6 +82,18 @@ describe('chat socket', () => {
     expect(ronit.received.at(-1)).toEqual({ isNew: true, data: expect.objectContaining({ ManagerName: 'אבי', Messags: [] }) });
   });
 
+  it('drops every socket’s link on the test control, and a client comes back by itself', async () => {
+    const c = await client('רונית כהן');
+    const reasons: string[] = [];
+    c.socket.on('disconnect', (reason: string) => reasons.push(reason));
+    const back = new Promise<void>((resolve) => c.socket.once('connect', () => resolve()));
+    expect((await t.dev('POST', 'chat/drop')).json).toEqual({ ok: true, dropped: 1 });
+    await back;
+    expect(reasons).toEqual(['transport close']);
+    const log = (await t.dev('GET', 'requests')).json as J[];
+    expect(log.filter((e) => e['method'] === 'SOCKET' && e['path'] === 'connection')).toHaveLength(2);
+  });
+
   it('tells a socket of its own arrival only', async () => {
     const events: J[] = [];
     const watcher = await client();

@@ -75,9 +75,18 @@ export function allowRespondFrom(reply: unknown, current: boolean): boolean {
   return current;
 }
 
-/** The business's notice is a text; an empty record (or anything else) means none. */
+/** The server's bare status words; a reply of one of them is an outcome, never a text to show. */
+const STATUS_WORDS = new Set(['secc', 'Error', 'notExist', 'NotExists', 'Exist', 'AlreadyExists', 'SignupNotAllowed', 'none']);
+
+/**
+ * The business's notice is a text of its own. An empty record means none; a status
+ * word ("Error"), a blank text or any other value is a failed request, which shows
+ * no notice either.
+ */
 export function noticeFrom(reply: unknown): string {
-  return typeof reply === 'string' ? reply : '';
+  if (typeof reply !== 'string') return '';
+  const text = reply.trim();
+  return text === '' || STATUS_WORDS.has(text) ? '' : reply;
 }
 
 /** The line above a row's bubble: who wrote it, then the relative time. */

@@ -7,7 +7,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { ChatSocket } from '../../providers/chat-socket';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
-import { ChatPage, NOT_ALLOWED } from './chat';
+import { ChatPage, HISTORY_FAILED, NOT_ALLOWED } from './chat';
 import { ChatPageModule } from './chat.module';
 import {
   ChatState,
@@ -60,6 +60,10 @@ describe('chat rules', () => {
     ['שימו לב:\nסגור בחג', 'שימו לב:\nסגור בחג'],
     [{}, ''],
     [{ text: 'x' }, ''],
+    ['Error', ''],
+    ['secc', ''],
+    [' \n', ''],
+    [0, ''],
   ])('notice reply %j shows %j', (reply, notice) => {
     expect(noticeFrom(reply)).toBe(notice);
   });
@@ -103,51 +107,67 @@ describe('chat rules', () => {
 });
 
 describe('ChatPage', () => {
-  type Handler = (...args: unknown[]) => void;
+  type Handler = (payload: unknown) => void;
 
-  class FakeSocket {
+  /** The visit's connection as the screen sees it: sends go out only while it is up. */
+  class FakeConnection {
     readonly calls: string[] = [];
     readonly handlers = new Map<string, Handler[]>();
-    readonly emitted: Array<[string, unknown]> = [];
-    connect = vi.fn(async () => void this.calls.push('connect'));
-    disconnect = vi.fn(() => void this.calls.push('disconnect'));
-    emit = vi.fn(async (event: string, payload: unknown) => {
-      this.calls.push('emit ' + event);
-      this.emitted.push([event, payload]);
-    });
-    on = vi.fn(async (event: string, handler: Handler) => {
+    readonly sent: Array<[string, unknown]> = [];
+    connected = false;
+    on = vi.fn((event: string, handler: Handler) => {
       this.calls.push('on ' + event);
       this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-      return () =>
-        this.handlers.set(
-          event,
-          (this.handlers.get(event) ?? []).filter((h) => h !== handler),
-        );
     });
-    fire(event: string, payload: unknown) {
+    connect = vi.fn(() => void this.calls.push('connect'));
+    send = vi.fn((event: string, payload: unknown) => {
+      if (!this.connected) return false;
+      this.calls.push('send ' + event);
+      this.sent.push([event, payload]);
+      return true;
+    });
+    close = vi.fn();
+    fire(event: string, payload?: unknown) {
       for (const handler of this.handlers.get(event) ?? []) handler(payload);
+    }
+    up() {
+      this.connected = true;
+      this.fire('connect');
+    }
+    down() {
+      this.connected = false;
     }
   }
 
   const user = { _id: 'u1', FName: 'ישראל', LName: 'ישראלי', Img: '' };
 
   async function setUp(replies: { history?: Subject<unknown>; allow?: unknown } = {}) {
-    const socket = new FakeSocket();
+    const connection = new FakeConnection();
     const history = replies.history ?? new Subject<unknown>();
     let readUser!: (record: typeof user) => void;
     const toasts: string[] = [];
-    const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    let shown = false;
+    const loading = {
+      present: vi.fn(async () => void (shown = true)),
+      dismiss: vi.fn(async () => {
+        const was = shown;
+        shown = false;
+        return was;
+      }),
+      remove: vi.fn(),
+    };
+    const navigation = { setRoot: vi.fn(async () => true), back: vi.fn() };
     TestBed.configureTestingModule({
       imports: [ChatPageModule],
       providers: [
         provideZonelessChangeDetection(),
         provideTranslateService(),
-        { provide: ChatSocket, useValue: socket },
+        { provide: ChatSocket, useValue: { open: () => connection } },
         {
           provide: MainServiceProvider,
           useValue: {
             getMessagesChat: vi.fn(() => {
-              socket.calls.push('history');
+              connection.calls.push('history');
               return history;
             }),
             getAllowRespond: vi.fn(() => of(replies.allow ?? { AllowRespond: true })),
@@ -162,53 +182,77 @@ describe('ChatPage', () => {
           },
         },
         { provide: LoadingController, useValue: { create: async () => loading } },
-        { provide: NavigationService, useValue: { setRoot: vi.fn(async () => true), back: vi.fn() } },
+        { provide: NavigationService, useValue: navigation },
         { provide: MenuController, useValue: { open: vi.fn() } },
       ],
     });
     const fixture = TestBed.createComponent(ChatPage);
     fixture.detectChanges();
     await Promise.resolve();
-    return { fixture, page: fixture.componentInstance, socket, history, toasts, loading, readUser: (r = user) => readUser(r) };
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      connection,
+      history,
+      toasts,
+      loading,
+      navigation,
+      readUser: (r = user) => readUser(r),
+    };
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('installs its handlers before the customer is read, then connects, asks for the history and names the customer', async () => {
-    const { socket, readUser } = await setUp();
-    expect(socket.calls).toEqual(['on message', 'on users-changed']);
+  it('installs its handlers before the customer is read, then connects, asks for the history and names the customer on every connection', async () => {
+    const { connection, readUser } = await setUp();
+    expect(connection.calls).toEqual(['on message', 'on users-changed']);
     readUser();
     await settle();
-    expect(socket.calls.slice(2)).toEqual(['connect', 'history', 'emit set-nickname']);
-    expect(socket.emitted).toEqual([['set-nickname', 'ישראל ישראלי']]);
+    expect(connection.calls.slice(2)).toEqual(['on connect', 'connect', 'history']);
+    connection.up();
+    connection.down();
+    connection.up();
+    expect(connection.sent).toEqual([
+      ['set-nickname', 'ישראל ישראלי'],
+      ['set-nickname', 'ישראל ישראלי'],
+    ]);
   });
 
   it('replaces a message pushed before the history with the stored conversation', async () => {
-    const { page, socket, history, readUser } = await setUp();
+    const { page, connection, history, readUser } = await setUp();
     readUser();
     await settle();
-    socket.fire('message', { isNew: false, data: { message: { Message: 'מוקדם', isManager: true } } });
+    connection.fire('message', { isNew: false, data: { message: { Message: 'מוקדם', isManager: true } } });
     expect(page.messages().map((m) => m.Message)).toEqual(['מוקדם']);
     history.next({ ManagerName: 'אבי', Messags: [{ Message: 'ישן' }, { Message: 'מוקדם' }] });
     expect(page.messages().map((m) => m.Message)).toEqual(['ישן', 'מוקדם']);
   });
 
-  it('sends a typed text and shows nothing until the server echoes it', async () => {
-    const { page, socket, readUser } = await setUp();
+  it('sends a typed text on a live connection only, and shows nothing until the server echoes it', async () => {
+    const { page, connection, toasts, readUser } = await setUp();
     readUser();
     await settle();
     page.message.set('שלום');
     page.sendMessage();
     await settle();
-    expect(socket.emitted.at(-1)).toEqual(['add-message', { userId: 'u1', message: 'שלום', isManager: false }]);
+    expect(toasts).toEqual(['team.OpsError']);
+    expect(page.message()).toBe('שלום');
+    expect(connection.sent).toEqual([]);
+
+    connection.up();
+    page.sendMessage();
+    await settle();
+    expect(connection.sent.at(-1)).toEqual(['add-message', { userId: 'u1', message: 'שלום', isManager: false }]);
     expect(page.message()).toBe('');
     expect(page.messages()).toEqual([]);
+    expect(toasts).toHaveLength(1);
   });
 
   it('refuses every send when the server forbids writing', async () => {
-    const { page, socket, toasts, readUser } = await setUp({ allow: { AllowRespond: false } });
+    const { page, connection, toasts, readUser } = await setUp({ allow: { AllowRespond: false } });
     readUser();
     await settle();
+    connection.up();
     page.message.set('שלום');
     page.sendMessage();
     expect(page.message()).toBe('שלום');
@@ -216,7 +260,7 @@ describe('ChatPage', () => {
     page.sendMessage();
     await settle();
     expect(toasts).toEqual([NOT_ALLOWED, NOT_ALLOWED]);
-    expect(socket.emitted.map(([event]) => event)).toEqual(['set-nickname']);
+    expect(connection.sent.map(([event]) => event)).toEqual(['set-nickname']);
   });
 
   it('keeps the loading overlay up from the introduction button until the history arrives', async () => {
@@ -232,23 +276,38 @@ describe('ChatPage', () => {
     expect(loading.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('disconnects and removes both handlers when left, once', async () => {
-    const { page, socket, readUser } = await setUp();
+  it.each([
+    ['has failed', 'error'],
+    ['is on its way', 'getData'],
+  ] as const)('acts once on a double tap of the introduction button while the history %s', async (_name, state) => {
+    const { page, history, toasts, loading, navigation, readUser } = await setUp();
+    readUser();
+    await settle();
+    if (state === 'error') history.error('server error');
+    void page.moveToChat();
+    void page.moveToChat();
+    await settle();
+    expect(toasts).toEqual(state === 'error' ? [HISTORY_FAILED] : []);
+    expect(navigation.setRoot).toHaveBeenCalledTimes(state === 'error' ? 1 : 0);
+    expect(loading.present).toHaveBeenCalledTimes(state === 'error' ? 0 : 1);
+  });
+
+  it('ends its connection and takes its unshown overlay out of the page when left, once', async () => {
+    const { page, connection, loading, readUser } = await setUp();
     readUser();
     await settle();
     page.ionViewWillLeave();
     page.ngOnDestroy();
     await settle();
-    expect(socket.disconnect).toHaveBeenCalledTimes(1);
-    expect(socket.handlers.get('message')).toEqual([]);
-    expect(socket.handlers.get('users-changed')).toEqual([]);
+    expect(connection.close).toHaveBeenCalledTimes(1);
+    expect(loading.remove).toHaveBeenCalledTimes(1);
   });
 
   it('does not connect when it was left before the customer was read', async () => {
-    const { page, socket, readUser } = await setUp();
+    const { page, connection, readUser } = await setUp();
     page.ionViewWillLeave();
     readUser();
     await settle();
-    expect(socket.connect).not.toHaveBeenCalled();
+    expect(connection.connect).not.toHaveBeenCalled();
   });
 });

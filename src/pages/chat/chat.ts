@@ -2,8 +2,10 @@
 // conversation, with messages sent and received over the app's chat socket.
 import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { LoadingController, MenuController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
-import { ChatSocket } from '../../providers/chat-socket';
+import { OneAtATime } from '../../common/one-at-a-time';
+import { ChatConnection, ChatSocket } from '../../providers/chat-socket';
 import { DEFAULT_USER_IMG, LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { UserRecord } from '../../providers/records';
@@ -46,10 +48,11 @@ export class ChatPage implements OnInit, OnDestroy {
   private readonly socket = inject(ChatSocket);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly menu = inject(MenuController);
+  private readonly translate = inject(TranslateService);
 
   readonly messages = signal<ChatMessage[]>([]);
   readonly chatDetails = signal<ChatConversation | null>(null);
-  ChatDataResult: HistoryState = 'getData';
+  readonly ChatDataResult = signal<HistoryState>('getData');
   AllowRespond = true;
   readonly attentionMessage = signal('');
   readonly message = signal('');
@@ -61,8 +64,10 @@ export class ChatPage implements OnInit, OnDestroy {
   private readonly list = viewChild<ElementRef<HTMLElement>>('messageList');
   private loading?: Promise<HTMLIonLoadingElement>;
   private user: UserRecord | null = null;
-  private handlers: Promise<() => void>[] = [];
+  private connection: ChatConnection | null = null;
   private readonly timers = new ScreenTimers();
+  /** The introduction's button acts once: until the introduction is gone, or the screen is. */
+  readonly introduction = new OneAtATime();
   private left = false;
 
   ngOnInit(): void {
@@ -74,6 +79,7 @@ export class ChatPage implements OnInit, OnDestroy {
       htmlAttributes: { lang: 'he' },
     });
     this.loading.catch(() => undefined);
+    this.connection = this.socket.open();
     const reading = this.login.getUserLocal();
     this.getMessages();
     this.getUsers();
@@ -101,20 +107,21 @@ export class ChatPage implements OnInit, OnDestroy {
     this.timers.clear();
   }
 
-  /** Disconnects and removes this screen's handlers, once. */
+  /** Ends the visit's connection and takes its overlay away, once. */
   private leave(): void {
     if (this.left) return;
     this.left = true;
-    this.socket.disconnect();
-    for (const off of this.handlers) void off.then((remove) => remove()).catch(() => undefined);
-    this.handlers = [];
+    this.connection?.close();
+    this.discardLoading();
   }
 
   joinChat(user: UserRecord): void {
-    void this.socket.connect().catch(() => undefined);
+    // The server forgets the name with the connection, so every (re)connection of the visit names the customer again.
+    this.connection?.on('connect', () => this.connection?.send('set-nickname', nicknameOf(user)));
+    this.connection?.connect();
     this.main.getMessagesChat(user._id).subscribe({
       next: (reply) => {
-        this.ChatDataResult = 'success';
+        this.ChatDataResult.set('success');
         this.closeLoading();
         const state = fromHistory(reply);
         this.chatDetails.set(state.chatDetails);
@@ -123,51 +130,63 @@ export class ChatPage implements OnInit, OnDestroy {
       },
       error: () => {
         this.closeLoading();
-        this.ChatDataResult = 'error';
+        this.ChatDataResult.set('error');
       },
     });
-    void this.socket.emit('set-nickname', nicknameOf(user)).catch(() => undefined);
   }
 
   getMessages(): void {
-    this.handlers.push(
-      this.socket.on('message', (event: unknown) => {
-        const state = applyIncoming({ chatDetails: this.chatDetails(), messages: this.messages() }, event);
-        this.chatDetails.set(state.chatDetails);
-        this.messages.set(state.messages);
-        this.timers.later(EVENT_SCROLL_DELAY, () => this.scrollToBottom());
-      }),
-    );
+    this.connection?.on('message', (event: unknown) => {
+      const state = applyIncoming({ chatDetails: this.chatDetails(), messages: this.messages() }, event);
+      this.chatDetails.set(state.chatDetails);
+      this.messages.set(state.messages);
+      this.timers.later(EVENT_SCROLL_DELAY, () => this.scrollToBottom());
+    });
   }
 
   getUsers(): void {
     // Who joined or left is of no interest on this screen; the handler only keeps the event consumed.
-    this.handlers.push(this.socket.on('users-changed', () => undefined));
+    this.connection?.on('users-changed', () => undefined);
   }
 
-  moveToChat(): void {
+  moveToChat(): Promise<void> {
+    return this.introduction.run(() => this.leaveIntroduction()).then(() => undefined);
+  }
+
+  private async leaveIntroduction(): Promise<void> {
     this.timers.later(BAND_DELAY, () => this.blackAnimation.set(true));
-    if (this.ChatDataResult === 'error') {
+    const history = this.ChatDataResult();
+    if (history === 'error') {
       void this.login.presentToast(HISTORY_FAILED);
       void this.navigation.setRoot('HomePage');
-    } else if (this.ChatDataResult === 'getData') {
+    } else if (history === 'getData') {
       this.loadingShow = true;
       void this.showLoading();
     }
     this.beforeChatMessage.set(true);
-    this.timers.later(INTRO_FADE, () => this.killBeforeChatMessage.set(true));
+    if (await this.timers.wait(INTRO_FADE)) this.killBeforeChatMessage.set(true);
   }
 
   private async showLoading(): Promise<void> {
     const loading = await this.loading?.catch(() => undefined);
-    // The reply may have come while the overlay was being prepared.
-    if (loading && this.loadingShow && this.ChatDataResult === 'getData') await loading.present();
+    // The reply may have come, or the screen gone, while the overlay was being prepared.
+    if (loading && this.loadingShow && !this.left && this.ChatDataResult() === 'getData') await loading.present();
   }
 
   private closeLoading(): void {
     if (!this.loadingShow) return;
     this.loadingShow = false;
     void this.loading?.then((loading) => loading.dismiss()).catch(() => undefined);
+  }
+
+  /** The overlay is prepared on every visit; one never shown is taken out of the page with the screen. */
+  private discardLoading(): void {
+    this.loadingShow = false;
+    void this.loading
+      ?.then(async (loading) => {
+        if (!(await loading.dismiss())) loading.remove();
+      })
+      .catch(() => undefined);
   }
 
   onMessageInput(event: Event): void {
@@ -187,9 +206,12 @@ export class ChatPage implements OnInit, OnDestroy {
     const text = this.message();
     switch (sendDecision(text, this.AllowRespond)) {
       case 'send':
-        if (!this.user) return;
-        void this.socket.emit('add-message', outgoingMessage(this.user?._id, text)).catch(() => undefined);
-        this.message.set('');
+        if (this.user && this.connection?.send('add-message', outgoingMessage(this.user._id, text))) {
+          this.message.set('');
+        } else {
+          // Not connected: the text stays in the input for another try.
+          void this.login.presentToast(this.translate.instant('team.OpsError'));
+        }
         return;
       case 'refuse':
         void this.login.presentToast(NOT_ALLOWED);
