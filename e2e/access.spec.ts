@@ -381,6 +381,8 @@ async function tabTo(page: Page, target: Locator, limit = 60) {
 }
 
 test('Tab and Enter alone sign in, book an appointment and cancel it', async ({ page, platform }) => {
+  // Three journeys walked one key at a time: about 30 s on a quiet machine.
+  test.setTimeout(90_000);
   await start(page, platform, 'he-m');
   const home = page.locator('page-home');
   await tabTo(page, home.locator('.main-button'));

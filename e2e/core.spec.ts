@@ -216,7 +216,8 @@ test.describe('language', () => {
       await route.continue();
     });
     await page.goto('/');
-    await expect(page.locator('page-home .welcome-block')).toContainText('Hello guest,');
+    // The held dictionary and the start-up hand-over alone take 3 s before home shows.
+    await expect(page.locator('page-home .welcome-block')).toContainText('Hello guest,', { timeout: 20_000 });
     await expect(page.locator('page-home .main-button')).toHaveText('Log in to book an appointment');
   });
 
