@@ -7,6 +7,21 @@ import { firstValueFrom } from 'rxjs';
 import { LoginServiceProvider } from '../providers/login-service';
 import { LanguageCode } from '../providers/records';
 
+/** How long to wait before trying again when the browser believes it is online. */
+export const RECONNECT_PAUSE = 3000;
+
+/**
+ * Resolves once it is worth fetching again: when the browser reports the
+ * network back, or after a pause when it never knew it was gone (the server
+ * itself could not be reached).
+ */
+export function whenReconnected(win: Window = window): Promise<void> {
+  return new Promise((resolve) => {
+    if (win.navigator.onLine) win.setTimeout(resolve, RECONNECT_PAUSE);
+    else win.addEventListener('online', () => resolve(), { once: true });
+  });
+}
+
 /** The page's language for a dictionary code: both Hebrew dictionaries are Hebrew. */
 export function documentLanguage(code: string): string {
   return code.startsWith('he') ? 'he' : code;
@@ -27,11 +42,25 @@ export class AppStart {
     this.translate.onLangChange.subscribe(({ lang }) => {
       this.document.documentElement.lang = documentLanguage(lang);
     });
-    this.storedLanguage = await this.login.getAppLanguage();
+    this.storedLanguage = await this.readStoredLanguage();
     if (this.storedLanguage) {
       await firstValueFrom(this.translate.use(this.storedLanguage)).catch(() => undefined);
     } else {
-      await this.login.setAppLanguage('he-m');
+      await this.login.setAppLanguage('he-m').catch(() => undefined);
+    }
+  }
+
+  // In a browser the device store's own code arrives after the page: when the
+  // network went away in between, the start waits on the splash for it to return.
+  private async readStoredLanguage(): Promise<LanguageCode | null> {
+    for (;;) {
+      try {
+        return await this.login.getAppLanguage();
+      } catch (error) {
+        // A stored value that is not JSON is no language at all.
+        if (error instanceof SyntaxError) return null;
+        await whenReconnected();
+      }
     }
   }
 }
