@@ -1,6 +1,7 @@
 // The language step of the start: the stored code (or "he-m", stored at the
 // first start) is loaded before the first screen builds a text, and the page
-// names the language its texts are in from then on.
+// names the language its texts are in from then on. Also what the start needs
+// to live through a network that goes away under it.
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -22,6 +23,27 @@ export function whenReconnected(win: Window = window): Promise<void> {
   });
 }
 
+/** The browser's words for a module whose code could not be fetched. */
+const MODULE_FETCH_FAILURE = /dynamically imported module|Importing a module script failed/;
+
+export function isModuleFetchFailure(reason: unknown): boolean {
+  return reason instanceof TypeError && MODULE_FETCH_FAILURE.test(reason.message);
+}
+
+/**
+ * The screen framework fetches a few extras of its own late (keyboard and focus
+ * helpers). Without a network that fetch fails where nothing can catch it; the
+ * extras only refine the page, so the failure is noted and goes no further.
+ * Screens that cannot be loaded are handled by the navigation service.
+ */
+export function keepModuleFailuresQuiet(win: Window = window): void {
+  win.addEventListener('unhandledrejection', (event) => {
+    if (!isModuleFetchFailure(event.reason)) return;
+    event.preventDefault();
+    console.debug('module not loaded:', (event.reason as Error).message);
+  });
+}
+
 /** The page's language for a dictionary code: both Hebrew dictionaries are Hebrew. */
 export function documentLanguage(code: string): string {
   return code.startsWith('he') ? 'he' : code;
@@ -37,6 +59,7 @@ export class AppStart {
   storedLanguage: LanguageCode | null = null;
 
   async loadLanguage(): Promise<void> {
+    keepModuleFailuresQuiet(this.document.defaultView ?? window);
     // A screen reader picks its voice from the page's language, so it follows every
     // change of the texts; the layout's direction stays right to left.
     this.translate.onLangChange.subscribe(({ lang }) => {
