@@ -1,11 +1,48 @@
 // The language step of the start: the stored code (or "he-m", stored at the
 // first start) is loaded before the first screen builds a text, and the page
-// names the language its texts are in from then on.
+// names the language its texts are in from then on. Also what the start needs
+// to live through a network that goes away under it.
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LoginServiceProvider } from '../providers/login-service';
 import { LanguageCode } from '../providers/records';
+
+/** How long to wait before trying again when the browser believes it is online. */
+export const RECONNECT_PAUSE = 3000;
+
+/**
+ * Resolves once it is worth fetching again: when the browser reports the
+ * network back, or after a pause when it never knew it was gone (the server
+ * itself could not be reached).
+ */
+export function whenReconnected(win: Window = window): Promise<void> {
+  return new Promise((resolve) => {
+    if (win.navigator.onLine) win.setTimeout(resolve, RECONNECT_PAUSE);
+    else win.addEventListener('online', () => resolve(), { once: true });
+  });
+}
+
+/** The browser's words for a module whose code could not be fetched. */
+const MODULE_FETCH_FAILURE = /dynamically imported module|Importing a module script failed/;
+
+export function isModuleFetchFailure(reason: unknown): boolean {
+  return reason instanceof TypeError && MODULE_FETCH_FAILURE.test(reason.message);
+}
+
+/**
+ * The screen framework fetches a few extras of its own late (keyboard and focus
+ * helpers). Without a network that fetch fails where nothing can catch it; the
+ * extras only refine the page, so the failure is noted and goes no further.
+ * Screens that cannot be loaded are handled by the navigation service.
+ */
+export function keepModuleFailuresQuiet(win: Window = window): void {
+  win.addEventListener('unhandledrejection', (event) => {
+    if (!isModuleFetchFailure(event.reason)) return;
+    event.preventDefault();
+    console.debug('module not loaded:', (event.reason as Error).message);
+  });
+}
 
 /** The page's language for a dictionary code: both Hebrew dictionaries are Hebrew. */
 export function documentLanguage(code: string): string {
@@ -22,16 +59,31 @@ export class AppStart {
   storedLanguage: LanguageCode | null = null;
 
   async loadLanguage(): Promise<void> {
+    keepModuleFailuresQuiet(this.document.defaultView ?? window);
     // A screen reader picks its voice from the page's language, so it follows every
     // change of the texts; the layout's direction stays right to left.
     this.translate.onLangChange.subscribe(({ lang }) => {
       this.document.documentElement.lang = documentLanguage(lang);
     });
-    this.storedLanguage = await this.login.getAppLanguage();
+    this.storedLanguage = await this.readStoredLanguage();
     if (this.storedLanguage) {
       await firstValueFrom(this.translate.use(this.storedLanguage)).catch(() => undefined);
     } else {
-      await this.login.setAppLanguage('he-m');
+      await this.login.setAppLanguage('he-m').catch(() => undefined);
+    }
+  }
+
+  // In a browser the device store's own code arrives after the page: when the
+  // network went away in between, the start waits on the splash for it to return.
+  private async readStoredLanguage(): Promise<LanguageCode | null> {
+    for (;;) {
+      try {
+        return await this.login.getAppLanguage();
+      } catch (error) {
+        // A stored value that is not JSON is no language at all.
+        if (error instanceof SyntaxError) return null;
+        await whenReconnected();
+      }
     }
   }
 }

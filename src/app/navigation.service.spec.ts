@@ -121,6 +121,50 @@ describe('NavigationService', () => {
     await service.createDialog(name, params);
     expect(created[0]['htmlAttributes']).toEqual({ 'aria-label': label });
   });
+  describe('a screen whose code cannot be fetched', () => {
+    const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+    afterEach(() => document.querySelectorAll('ion-toast').forEach((toast) => toast.remove()));
+
+    it.each([
+      ['a new root', () => service.setRoot('HomePage'), false, ['setRoot', Home, null, NO_ANIMATION]],
+      ['a pushed screen', () => service.push('HomePage' as never), false, ['push', Home, null, forward()]],
+    ] as const)('%s is dropped with the failure toast, and the next opening fetches it again', async (_, open, dropped, opened) => {
+      active = CancelEnd;
+      loads['HomePage'].mockImplementationOnce(offline);
+      expect(await open()).toBe(dropped);
+      expect(calls).toEqual([]);
+      await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('[team.OpsError]'));
+
+      expect(await open()).toBe(true);
+      expect(loads['HomePage']).toHaveBeenCalledTimes(2);
+      expect(calls).toEqual([opened]);
+    });
+
+    it('a dialog closes at once without a value, and opens on the next try', async () => {
+      loads['ChangeLangPage'].mockImplementationOnce(offline);
+      expect(await service.openDialog('ChangeLangPage')).toBeUndefined();
+      expect(created).toEqual([]);
+      expect(await service.openDialog('ChangeLangPage')).toBe('he-w');
+    });
+
+    it('the first screen of the app waits for the network to come back', async () => {
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      loads['HomePage'].mockImplementationOnce(offline);
+      const opening = service.setRoot('HomePage');
+      await vi.waitFor(() => expect(loads['HomePage']).toHaveBeenCalledTimes(1));
+      await new Promise((settle) => setTimeout(settle, 50));
+      expect(calls).toEqual([]);
+
+      onLine.mockReturnValue(true);
+      const started = Date.now();
+      window.dispatchEvent(new Event('online'));
+      expect(await opening).toBe(true);
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect(calls).toEqual([['setRoot', Home, null, NO_ANIMATION]]);
+      expect(document.querySelector('ion-toast')).toBeNull();
+    });
+  });
 });
 
 describe('isRootScreen', () => {

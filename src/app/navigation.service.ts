@@ -6,6 +6,8 @@ import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from './dialog-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Backdrop, DialogName, DialogScreen, PushedScreen, RootScreen, SCREENS, ScreenName, ScreenParams } from './screen-registry';
+import { presentToast } from '../common/overlays';
+import { whenReconnected } from './app-start';
 
 type DialogEntry = { kind: 'dialog'; backdrop: Backdrop; name: DialogName } | { kind: 'plain dialog'; name: DialogName };
 
@@ -31,6 +33,22 @@ export function forward(duration?: number): NavOptions {
 
 export const NO_ANIMATION: NavOptions = { animated: false };
 
+/**
+ * Stands in for a dialog whose code could not be loaded: presenting it shows
+ * nothing and it closes at once without a value, which every caller already
+ * treats as closed without a choice.
+ */
+function closedDialog(): HTMLIonModalElement {
+  const closed = Promise.resolve({ data: undefined, role: undefined });
+  const stand = {
+    present: () => Promise.resolve(),
+    dismiss: () => Promise.resolve(true),
+    onDidDismiss: () => closed,
+    onWillDismiss: () => closed,
+  };
+  return stand as unknown as HTMLIonModalElement;
+}
+
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly modalCtrl = inject(ModalController);
@@ -48,23 +66,74 @@ export class NavigationService {
     return this.stack;
   }
 
-  /** Loads a screen's module the first time the screen is opened. */
-  private async resolve(name: ScreenName): Promise<Type<unknown>> {
+  /**
+   * Loads a screen's module the first time the screen is opened. Without a
+   * network the module's code cannot be fetched: the opening is then dropped
+   * with the failure toast, nothing is kept, and the next opening fetches again.
+   */
+  private async resolve(name: ScreenName, quiet = false): Promise<Type<unknown> | null> {
     let component = this.loaded.get(name);
     if (!component) {
-      component = await SCREENS[name].load();
+      try {
+        component = await SCREENS[name].load();
+      } catch {
+        if (!quiet) this.loadFailed();
+        return null;
+      }
       this.loaded.set(name, component);
       this.names.set(component, name);
     }
     return component;
   }
 
-  async setRoot<N extends RootScreen>(name: N, params?: ScreenParams[N], opts: NavOptions = NO_ANIMATION): Promise<boolean> {
-    return this.nav.setRoot(await this.resolve(name), params ?? null, opts);
+  private toastWarm = false;
+
+  // The failure toast must be at hand when the network is gone, so its code is
+  // fetched once the first screen is on its way, while the network is there.
+  private warmUpToast(): void {
+    if (this.toastWarm) return;
+    this.toastWarm = true;
+    void import('@ionic/core/components/ion-toast.js').catch(() => {
+      this.toastWarm = false;
+    });
   }
 
+  private loadFailed(): void {
+    presentToast({
+      message: String(this.translate.instant('team.OpsError')),
+      duration: 4000,
+      position: 'bottom',
+      cssClass: 'toast-style animated fade',
+    }).catch(() => undefined);
+  }
+
+  /** Fetches a screen's code ahead of its opening, with no toast; false when it cannot be had now. */
+  async preload(name: ScreenName): Promise<boolean> {
+    return (await this.resolve(name, true)) !== null;
+  }
+
+  /** Resolves with false when the screen's code could not be loaded. */
+  async setRoot<N extends RootScreen>(name: N, params?: ScreenParams[N], opts: NavOptions = NO_ANIMATION): Promise<boolean> {
+    // The first screen of the app has no screen behind it to fall back on: the
+    // splash stays up and the start goes on once the network is back.
+    const component = await this.resolve(name, true);
+    if (!component) {
+      if (await this.nav.getActive()) {
+        this.loadFailed();
+        return false;
+      }
+      await whenReconnected();
+      return this.setRoot(name, params, opts);
+    }
+    const shown = this.nav.setRoot(component, params ?? null, opts);
+    this.warmUpToast();
+    return shown;
+  }
+
+  /** Resolves with false when the screen's code could not be loaded. */
   async push<N extends PushedScreen>(name: N, params?: ScreenParams[N], opts: NavOptions = forward()): Promise<boolean> {
-    return this.nav.push(await this.resolve(name), params ?? null, opts);
+    const component = await this.resolve(name);
+    return component ? this.nav.push(component, params ?? null, opts) : false;
   }
 
   pop(opts?: NavOptions): Promise<boolean> {
@@ -95,6 +164,7 @@ export class NavigationService {
    */
   async createDialog<N extends DialogScreen>(name: N, params?: ScreenParams[N]) {
     const component = await this.resolve(name);
+    if (!component) return closedDialog();
     const entry: DialogEntry = SCREENS[name];
     const componentProps = params as Record<string, unknown> | undefined;
     const key = typeof entry.name === 'function' ? entry.name(componentProps ?? {}) : entry.name;

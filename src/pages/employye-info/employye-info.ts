@@ -8,6 +8,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { LoginServiceProvider, DEFAULT_USER_IMG } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { CLOSE_MODEL, type RatingResult } from '../../shared/dialog-results';
 import type { StaffCarousel } from './staff-carousel';
 import {
@@ -91,7 +92,10 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
   private carousel?: StaffCarousel;
   private readonly timers = new ScreenTimers();
   private gone = false;
-  private sendingRating = false;
+  /** One rating at a time, from the tap through the dialog to the server's answer. */
+  private readonly rating = new OneAtATime();
+  /** The rating's request; the rate button shows that it is being sent. */
+  readonly ratingSend = new OneAtATime();
 
   ngOnInit(): void {
     void this.initiate();
@@ -288,10 +292,7 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
       this.toast('team.errorTwo');
       return;
     }
-    // One rating at a time: a second tap while the first is open or being sent would slip past the test above.
-    if (this.sendingRating) return;
-    this.sendingRating = true;
-    try {
+    await this.rating.run(async () => {
       const dialog = await this.navigation.createDialog('ModelPage', {
         title: this.translate.instant('team.rankTo') + this.currentEmployyeName(),
       });
@@ -300,10 +301,8 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
       if (!data || data === CLOSE_MODEL || typeof data !== 'object') return;
       const record = await this.login.getUserLocal();
       if (!record) return;
-      await this.sendRating(newCommentObj(data.Rating, record._id, this.currentEmployyeId, data.Comment));
-    } finally {
-      this.sendingRating = false;
-    }
+      await this.ratingSend.run(() => this.sendRating(newCommentObj(data.Rating, record._id, this.currentEmployyeId, data.Comment)));
+    });
   }
 
   private sendRating(obj: ReturnType<typeof newCommentObj>): Promise<void> {

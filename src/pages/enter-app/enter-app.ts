@@ -12,7 +12,7 @@ import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { StartupStore } from '../../providers/startup-store';
 import { Constants, DEPLOYMENT } from '../../shared/constants';
-import { StartupConfig, applyStartupConfig, customerRefresh, versionPasses } from './startup-config';
+import { StartupConfig, applyStartupConfig, customerRefresh, isStartupConfig, versionPasses } from './startup-config';
 import { UserRecord } from '../../providers/records';
 
 export const HAND_OVER_DELAY = 1500;
@@ -65,7 +65,10 @@ export class EnterAppPage implements OnInit, OnDestroy {
       const userId = record ? record._id : 'none';
       if (record) void this.login.checkProfileImgExist();
       this.main.GetAd(userId).subscribe({
-        next: (reply) => void this.onStartupConfig(reply as StartupConfig, record !== null),
+        next: (reply) => {
+          if (isStartupConfig(reply)) void this.onStartupConfig(reply, record !== null);
+          else this.showError('noconnection');
+        },
         error: () => this.showError('noconnection'),
       });
     });
@@ -109,6 +112,11 @@ export class EnterAppPage implements OnInit, OnDestroy {
   }
 
   private async handOver(reply: StartupConfig): Promise<void> {
+    const target = reply.AdExist !== false ? 'AdViewerPage' : 'HomePage';
+    if (!(await this.navigation.preload(target))) {
+      this.showError('noconnection');
+      return;
+    }
     const pop = {
       showPopMessage: reply.showPopMessage,
       popMessageHeader: reply.popMessageHeader,
@@ -125,8 +133,14 @@ export class EnterAppPage implements OnInit, OnDestroy {
   private handOverAfterFailure(): void {
     // Like the hand-over, this one outlives the screen.
     setTimeout(() => {
-      void this.menu.swipeGesture(true, 'main');
-      void this.navigation.setRoot('HomePage', { showPopMessage: false, popMessageHeader: '', popMessageText: '' });
+      void this.navigation.preload('HomePage').then((loaded) => {
+        if (!loaded) {
+          this.showError('noconnection');
+          return;
+        }
+        void this.menu.swipeGesture(true, 'main');
+        void this.navigation.setRoot('HomePage', { showPopMessage: false, popMessageHeader: '', popMessageText: '' });
+      });
     }, HAND_OVER_DELAY);
   }
 

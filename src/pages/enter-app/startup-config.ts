@@ -26,6 +26,14 @@ export interface StartupConfig {
   popMessageText?: string;
 }
 
+/**
+ * Only a record is a configuration: a status word, a list or a number in its
+ * place means the server could not give one, as when the request fails.
+ */
+export function isStartupConfig(reply: unknown): reply is StartupConfig {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }

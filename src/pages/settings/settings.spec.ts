@@ -61,10 +61,10 @@ describe('settings screen', () => {
     page.updateNotify(true);
     page.updateNotify(false);
     expect(main.updateNotify).toHaveBeenCalledTimes(1);
-    expect(page.notifyBusy()).toBe(true);
+    expect(page.notifySaving.busy()).toBe(true);
     notify.next('Error');
     expect(page.notificationsVal()).toBe(true);
-    expect(page.notifyBusy()).toBe(false);
+    await vi.waitFor(() => expect(page.notifySaving.busy()).toBe(false));
     expect(main.updateNotify).toHaveBeenCalledTimes(1);
     expect(login.setUserNotify).not.toHaveBeenCalled();
     expect(login.presentToast).toHaveBeenCalledWith('team.OpsError');

@@ -14,6 +14,7 @@ import { UserRecord } from '../../providers/records';
 import { Constants } from '../../shared/constants';
 import { INITIAL_IMG, WHITE_DEFAULT_IMG, hasOwnPicture, lastVisitLine, requestDone, uploadedPath } from './settings-rules';
 import { ScreenTimers } from '../../common/screen-timers';
+import { OneAtATime } from '../../common/one-at-a-time';
 
 const BAND = '262px';
 const COVER = '110vh';
@@ -43,7 +44,9 @@ export class SettingsPage implements OnDestroy {
   readonly grayAnimationLoad = signal('105vh');
   readonly bandShown = signal(false);
   /** The switch takes no taps while its change is being stored. */
-  readonly notifyBusy = signal(false);
+  readonly notifySaving = new OneAtATime();
+  /** An upload or a removal of the picture at a time; the avatar shows it is working. */
+  readonly pictureSaving = new OneAtATime();
 
   /** The switch position the device store holds. */
   private storedNotify = true;
@@ -91,6 +94,7 @@ export class SettingsPage implements OnDestroy {
   }
 
   presentActionSheet(): void {
+    if (this.pictureSaving.busy()) return;
     this.grayAnimationLoad.set(COVER);
     this.logOutBut.set('none');
     if (this.UserHaveImage()) this.showDeleteImageModel.set(true);
@@ -118,29 +122,40 @@ export class SettingsPage implements OnDestroy {
       return;
     }
     this.customerImg.set((await toDisplayableSrc(path, LOCAL_COPY_MARK)) || this.customerImg());
-    this.addNewImage(path);
+    await this.addNewImage(path);
   }
 
-  addNewImage(path: string): void {
+  addNewImage(path: string): Promise<void> {
     const id = this.user()?._id;
     if (!id) {
       this.toast('team.OpsError');
-      return;
+      return Promise.resolve();
     }
-    this.main.submitUserNewImg(path, id).subscribe({
-      next: (reply) => {
-        const stored = uploadedPath(reply);
-        if (stored === null) {
-          this.toast('team.OpsError');
-          return;
-        }
-        this.customerImg.set(Constants.app.jsonApiUrl + stored);
-        this.UserHaveImage.set(true);
-        this.toast('settings.imageC');
-        void this.login.setUserImg(stored);
-      },
-      error: () => this.toast('team.OpsError'),
-    });
+    return this.pictureSaving
+      .run(
+        () =>
+          new Promise<void>((done) => {
+            this.main.submitUserNewImg(path, id).subscribe({
+              next: (reply) => {
+                done();
+                const stored = uploadedPath(reply);
+                if (stored === null) {
+                  this.toast('team.OpsError');
+                  return;
+                }
+                this.customerImg.set(Constants.app.jsonApiUrl + stored);
+                this.UserHaveImage.set(true);
+                this.toast('settings.imageC');
+                void this.login.setUserImg(stored);
+              },
+              error: () => {
+                done();
+                this.toast('team.OpsError');
+              },
+            });
+          }),
+      )
+      .then(() => undefined);
   }
 
   deletePicture(): void {
@@ -149,43 +164,55 @@ export class SettingsPage implements OnDestroy {
   }
 
   async deleteImage(): Promise<void> {
-    const src = await this.login.getUserImageName();
-    this.main.deleteUserImg(this.user()?._id, src).subscribe({
-      next: (reply) => {
-        if (!requestDone(reply)) {
-          this.toast('team.OpsError');
-          return;
-        }
-        this.customerImg.set(WHITE_DEFAULT_IMG);
-        this.UserHaveImage.set(false);
-        this.toast('settings.imageD');
-        void this.login.setUserImg('');
-      },
-      error: () => this.toast('team.OpsError'),
+    await this.pictureSaving.run(async () => {
+      const src = await this.login.getUserImageName();
+      await new Promise<void>((done) => {
+        this.main.deleteUserImg(this.user()?._id, src).subscribe({
+          next: (reply) => {
+            done();
+            if (!requestDone(reply)) {
+              this.toast('team.OpsError');
+              return;
+            }
+            this.customerImg.set(WHITE_DEFAULT_IMG);
+            this.UserHaveImage.set(false);
+            this.toast('settings.imageD');
+            void this.login.setUserImg('');
+          },
+          error: () => {
+            done();
+            this.toast('team.OpsError');
+          },
+        });
+      });
     });
   }
 
   updateNotify(value: boolean): void {
-    if (this.notifyBusy() || value === this.storedNotify) return;
-    this.notificationsVal.set(value);
-    this.notifyBusy.set(true);
-    const revert = () => {
-      this.notifyBusy.set(false);
-      this.notificationsVal.set(this.storedNotify);
-      this.toast('team.OpsError');
-    };
-    this.main.updateNotify(this.user()?._id, value).subscribe({
-      next: (reply) => {
-        if (!requestDone(reply)) {
-          revert();
-          return;
-        }
-        this.storedNotify = value;
-        this.notifyBusy.set(false);
-        void this.login.setUserNotify(value);
-      },
-      error: revert,
-    });
+    if (value === this.storedNotify) return;
+    void this.notifySaving.run(
+      () =>
+        new Promise<void>((done) => {
+          this.notificationsVal.set(value);
+          const revert = () => {
+            done();
+            this.notificationsVal.set(this.storedNotify);
+            this.toast('team.OpsError');
+          };
+          this.main.updateNotify(this.user()?._id, value).subscribe({
+            next: (reply) => {
+              if (!requestDone(reply)) {
+                revert();
+                return;
+              }
+              done();
+              this.storedNotify = value;
+              void this.login.setUserNotify(value);
+            },
+            error: revert,
+          });
+        }),
+    );
   }
 
   share(): void {

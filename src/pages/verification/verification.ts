@@ -24,6 +24,7 @@ import {
   successRoute,
 } from './verification-rules';
 import { ScreenTimers } from '../../common/screen-timers';
+import { OneAtATime } from '../../common/one-at-a-time';
 
 type LayerState = 'none' | 'band' | 'cover';
 type FormMotion = 'slide-in' | 'zoom-out' | 'zoom-in' | 'shake';
@@ -65,7 +66,8 @@ export class VerificationPage implements OnInit, OnDestroy {
   readonly successPanel = signal<'signup' | 'login' | null>(null);
   /** A check or account request is running: keystrokes do not submit again. */
   readonly checking = signal(false);
-  readonly resending = signal(false);
+  /** One new code at a time; the resend link shows that it is asking. */
+  readonly resending = new OneAtATime();
 
   private pushIds: string | null = null;
   private readonly timers = new ScreenTimers();
@@ -234,21 +236,24 @@ export class VerificationPage implements OnInit, OnDestroy {
   }
 
   sendVerificationCodeAgain(): void {
-    if (this.resending()) return;
-    this.resending.set(true);
-    this.showWrongCode.set(false);
-    const phone = String(this.User()?.Phone ?? '');
-    const request = this.signup ? this.main.VerificationCodeToUser(phone) : this.main.VerificationCodeLogin(phone);
-    request.subscribe({
-      next: () => {
-        this.resending.set(false);
-        this.countdown.start();
-      },
-      error: () => {
-        this.resending.set(false);
-        void this.login.presentToast(this.translate.instant('team.OpsError'));
-      },
-    });
+    void this.resending.run(
+      () =>
+        new Promise<void>((done) => {
+          this.showWrongCode.set(false);
+          const phone = String(this.User()?.Phone ?? '');
+          const request = this.signup ? this.main.VerificationCodeToUser(phone) : this.main.VerificationCodeLogin(phone);
+          request.subscribe({
+            next: () => {
+              done();
+              this.countdown.start();
+            },
+            error: () => {
+              done();
+              void this.login.presentToast(this.translate.instant('team.OpsError'));
+            },
+          });
+        }),
+    );
   }
 
   backToDetails(): void {

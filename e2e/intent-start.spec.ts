@@ -1,0 +1,111 @@
+// Starting without the configuration, and opening screens whose code is not
+// here yet while the network is gone: nothing goes uncaught and every tap
+// works again once the network is back.
+import type { Page } from '@playwright/test';
+import { test, expect, openMenu, pressBack } from './fixtures';
+
+const noConnection = (page: Page) => page.locator('page-enter-app [data-error=noconnection]');
+const failureToast = (page: Page) => page.locator('ion-toast', { hasText: 'אופס משהו השתבש' });
+
+async function paths(page: Page, pattern: RegExp): Promise<string[]> {
+  return page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => new RegExp(source).test(path)),
+    pattern.source,
+  );
+}
+
+test.describe('a start-up reply that is not a configuration', () => {
+  for (const [label, value] of [
+    ['a status word', 'Error'],
+    ['an empty list', []],
+    ['a list of records', [{ AdExist: false }]],
+    ['a number', 7],
+    ['true', true],
+  ] as const) {
+    test(`${label} is a failed start: the no-connection screen and nothing more`, async ({ page, platform }) => {
+      await platform.fail('/GetAd', 'json', { value, times: 1 });
+      await page.goto('/');
+      await expect(noConnection(page)).toContainText('מיד חוזרים');
+      await page.waitForTimeout(2000);
+      await expect(page.locator('page-ad-viewer')).toHaveCount(0);
+      await expect(page.locator('page-home')).toHaveCount(0);
+      expect(await paths(page, /\/api\/(GetFrontImages|GetAllStories)$/)).toEqual([]);
+    });
+  }
+});
+
+test.describe('without a network', () => {
+  // Each opens a screen (or a dialog) that the start has not loaded.
+  const OPENINGS: Array<{ name: string; tap(page: Page): Promise<void>; shows: string }> = [
+    {
+      name: 'a menu entry',
+      tap: async (page) => {
+        await openMenu(page);
+        await page.locator('.menu-entry[data-target=EmployyeInfoPage]').click();
+      },
+      shows: 'page-employye-info',
+    },
+    {
+      name: 'the guest footer',
+      tap: async (page) => {
+        await openMenu(page);
+        await page.locator('.guest-footer .new-user').click();
+      },
+      shows: 'page-signup',
+    },
+    { name: "the home screen's main button", tap: (page) => page.locator('page-home .main-button').click(), shows: 'page-login' },
+    { name: 'the language button', tap: (page) => page.locator('page-home .lang-button').click(), shows: 'page-change-lang' },
+  ];
+
+  for (const opening of OPENINGS) {
+    test(`${opening.name} says so, stays put, and opens once the network is back`, async ({ page, context }) => {
+      await page.goto('/');
+      await expect(page.locator('page-home')).toBeVisible();
+      await context.setOffline(true);
+      await opening.tap(page);
+      await expect(failureToast(page)).toBeVisible();
+      await expect(page.locator(opening.shows)).toHaveCount(0);
+      await expect(page.locator('page-home')).toBeVisible();
+
+      await context.setOffline(false);
+      await opening.tap(page);
+      await expect(page.locator(opening.shows)).toBeVisible();
+    });
+  }
+
+  test('a network lost before the hand-over shows the no-connection screen, and back leads home once it returns', async ({
+    page,
+    context,
+  }) => {
+    const stories = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/GetAllStories');
+    await page.goto('/');
+    await stories;
+    await context.setOffline(true);
+    await expect(noConnection(page)).toBeVisible();
+    await expect(page.locator('page-home')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await pressBack(page);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('a network lost right after the page arrived keeps the splash, and the start goes on when it returns', async ({ page, context }) => {
+    await page.route(/\/main-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      await context.setOffline(true);
+      await route.fulfill({ response });
+    });
+    await page.goto('/');
+    await page.waitForTimeout(2000);
+    await expect(page.locator('#splash')).toBeVisible();
+    await expect(page.locator('page-enter-app')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('#splash')).toBeHidden();
+  });
+});
