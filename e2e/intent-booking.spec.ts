@@ -10,10 +10,15 @@ const TWICE: Array<[string, (target: Locator) => Promise<void>]> = [
   [
     'two Enter presses 60 ms apart',
     async (target) => {
+      // The page's clock stands still between the presses, so they come 60 ms apart
+      // in the page's time however slowly the test machine delivers them.
+      const page = target.page();
       await target.focus();
-      await target.press('Enter');
-      await target.page().waitForTimeout(60);
-      await target.page().keyboard.press('Enter');
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+      await page.keyboard.press('Enter');
+      await page.clock.runFor(60);
+      await page.keyboard.press('Enter');
+      await page.clock.resume();
     },
   ],
   ['a double click', (target) => target.dblclick()],
@@ -137,9 +142,9 @@ test.describe('one action per intent in the booking wizard', () => {
 
         await twice(prompt.locator('.' + button));
         await expect(prompt).toHaveClass(/leaving/);
-        await expect(prompt.locator('.' + button)).toBeDisabled();
         await settle(page);
         expect(downloads).toEqual(['appointment.ics']);
+        await expect(prompt.locator('.' + button)).toBeDisabled();
       });
     }
   }
