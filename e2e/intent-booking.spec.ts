@@ -13,7 +13,10 @@ const TWICE: Array<[string, (target: Locator) => Promise<void>]> = [
       // The page's clock stands still between the presses, so they come 60 ms apart
       // in the page's time however slowly the test machine delivers them.
       const page = target.page();
+      // The side menu keeps the focus inside itself until it has closed.
+      await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
       await target.focus();
+      await expect(target).toBeFocused();
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
       await page.keyboard.press('Enter');
       await page.clock.runFor(60);
