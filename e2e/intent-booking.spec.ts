@@ -59,7 +59,12 @@ test.describe('one action per intent in the booking wizard', () => {
 
   test('a second Enter on the slot while the booking runs opens no sheet', async ({ page, platform }) => {
     await startOn(page, platform, SEEDED.skip.id);
-    await platform.fail('/finOrderTor', 'delay', { delayMs: 1500, times: 1 });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/finOrderTor', async (route) => {
+      await held;
+      await route.continue();
+    });
     const steps = await chooseUpToSlots(page);
     const slot = steps.locator('.slot-tile').first();
     await slot.focus();
@@ -67,9 +72,12 @@ test.describe('one action per intent in the booking wizard', () => {
     await page.locator('page-ninja-end .order-button').click();
     await expect(dialogs(page)).toHaveCount(0);
     await expect(steps.locator('.result-circle')).toHaveAttribute('data-colour', 'orange');
-    // the dialog hands the focus back to the tile it came from
+    // the focus is on the tile, as the closing sheet hands it back
     await slot.focus();
     await page.keyboard.press('Enter');
+    await settle(page);
+    await expect(dialogs(page)).toHaveCount(0);
+    release();
     await expect(steps.locator('.success-panel')).toBeVisible();
     await settle(page);
     await expect(dialogs(page)).toHaveCount(0);
@@ -104,12 +112,12 @@ test.describe('one action per intent in the booking wizard', () => {
       await expect(message.locator('.message-text')).toHaveText('עד גיל 12');
       await settle(page);
       await expect(dialogs(page)).toHaveCount(1);
-      expect(await calls(platform, 'getListAvailableTorim')).toHaveLength(1);
 
       await message.locator('.message-close').click();
       await expect(dialogs(page)).toHaveCount(0);
       await expect(steps.locator('.gray-curtain')).toHaveAttribute('style', /height: 0/);
       await expect(steps.locator('.slot-tile').first()).toBeVisible();
+      expect(await calls(platform, 'getListAvailableTorim')).toHaveLength(1);
     });
   }
 
@@ -173,13 +181,20 @@ test.describe('one action per intent in the booking wizard', () => {
       ['removeUserToWaitingList', () => button.click(), 'יצאת מרשימת ההמתנה, לכניסה מחדש לרשימה'],
     ];
     for (const [path, act, after] of sequence) {
-      await platform.fail('/' + path, 'delay', { delayMs: 1500, times: 1 });
+      // the request waits at the browser's edge until the checks below are done
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/' + path, async (route) => {
+        await held;
+        await route.continue();
+      });
       await act();
       await expect(button).toBeDisabled();
       await expect(button).toHaveAttribute('aria-busy', 'true');
       await expect(button.locator('ion-spinner')).toBeVisible();
       // a tap that reaches the button anyway is dropped
       await button.dispatchEvent('click');
+      release();
       await expect(steps.locator('.waiting-list-title')).toHaveText(after);
       await expect(button).toBeEnabled();
       await expect(button).toHaveAttribute('aria-busy', 'false');
