@@ -351,18 +351,24 @@ describe('OrderStepsPage', () => {
     expect(toasts).toEqual(['order.waitingListError']);
   });
 
-  it('returns home 3000 ms after a failed load, unless the customer left the wizard', async () => {
+  it.each([
+    ['a failed request', () => replies['getOrdersteps'][0].error('server error')],
+    ['the status word "Error"', () => answer('getOrdersteps', 'Error')],
+    ['a list', () => answer('getOrdersteps', [staff('e1')])],
+  ])('returns home 3000 ms after a load answered by %s, unless the customer left the wizard', async (_reply, fail) => {
     let fixture = await open();
-    replies['getOrdersteps'][0].error('server error');
+    fail();
     expect(toasts).toEqual(['team.OpsError']);
+    expect(fixture.componentInstance.state.staff.loading()).toBe(true);
     await vi.advanceTimersByTimeAsync(2900);
+    expect(fixture.componentInstance.state.staff.shown()).toBe(false);
     expect(roots).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     expect(roots).toEqual(['HomePage']);
 
     TestBed.resetTestingModule();
     fixture = await open();
-    replies['getOrdersteps'][0].error('server error');
+    fail();
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(3100);
     expect(roots).toEqual([]);

@@ -7,8 +7,10 @@ import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angul
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
+import type { Observable } from 'rxjs';
 import { NavigationService, forward } from '../../app/navigation.service';
 import type { DialogScreen, ScreenParams } from '../../app/screen-registry';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { ScreenTimers } from '../../common/screen-timers';
 import { Lookup, text } from '../../common/texts';
 import { addCalendarEvent } from '../../native/calendar';
@@ -87,6 +89,14 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly t: Lookup = (key) => this.translate.instant(key) as unknown;
   private readonly timers = new ScreenTimers();
+  /**
+   * One dialog at a time: from the tap that opens a dialog until it closes (and, for
+   * a confirmed slot, until the booking's outcome shows), a second tap on any tile
+   * is dropped, so a double tap opens one dialog and sends one request.
+   */
+  private readonly overlay = new OneAtATime();
+  /** The calendar prompt's two buttons create one event between them. */
+  private readonly calendarGuard = new OneAtATime();
   private cancelVeilRemoval = () => {};
 
   readonly mediaBase = Constants.app.jsonApiUrl;
@@ -96,15 +106,18 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   readonly state = new WizardState({
     staff: {
       tile: (staff) => ({ caption: staff.Name, avatar: this.mediaBase + (staff.Img ?? '') }),
-      pick: (s, i) => this.selectEmploye(s, i),
+      pick: (s, i) => this.whenFree(() => this.selectEmploye(s, i)),
     },
     day: {
       tile: (day) => ({ date: dayjs(day.Date).format('DD/MM/YY'), caption: this.getDay(day.Name) }),
-      pick: (d, i) => this.selectDay(d, i),
+      pick: (d, i) => this.whenFree(() => this.selectDay(d, i)),
     },
-    category: { tile: (category) => ({ caption: category }), pick: (c, i) => this.selectCategory(c, i) },
-    treatment: { tile: (treatment) => ({ caption: treatment.Name }), pick: (t, i) => this.selectTre(t, i) },
-    slot: { tile: (slot) => ({ caption: clockTime(slot.DateAndHour), ltr: true }), pick: (s, i) => void this.selectTor_(s, i) },
+    category: { tile: (category) => ({ caption: category }), pick: (c, i) => this.whenFree(() => this.selectCategory(c, i)) },
+    treatment: { tile: (treatment) => ({ caption: treatment.Name }), pick: (t, i) => this.whenFree(() => this.selectTre(t, i)) },
+    slot: {
+      tile: (slot) => ({ caption: clockTime(slot.DateAndHour), ltr: true }),
+      pick: (s, i) => this.whenFree(() => void this.selectTor_(s, i)),
+    },
   });
   private readonly booking = this.state.booking;
 
@@ -137,7 +150,12 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   }
 
   private onTables(reply: unknown): void {
-    const tables: BookingTables = isRecord(reply) ? (reply as BookingTables) : {};
+    // A status word ("Error") or any other reply that is not a record is a failed load.
+    if (!isRecord(reply)) {
+      this.onTablesFailure();
+      return;
+    }
+    const tables = reply as BookingTables;
     this.booking.tables = tables;
     const staff = Array.isArray(tables.employye) ? tables.employye : [];
     this.booking.blocked = Array.isArray(tables.UserBlocked) ? tables.UserBlocked : [];
@@ -191,8 +209,14 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   }
 
   async openDatePicker(): Promise<void> {
+    // The day-off message of a picked day opens once the picker has closed.
+    const picked = await this.overlay.run(() => this.datePicker());
+    if (picked) await this.ifDaysOff(picked.chosen, picked.day);
+  }
+
+  private async datePicker(): Promise<{ chosen: ChosenDay; day: Date } | null> {
     const staff = this.state.chosenStaff();
-    if (!staff) return;
+    if (!staff) return null;
     const layers = this.state.layers;
     layers.whiteSheet.set('460px');
     this.showVeil();
@@ -204,12 +228,12 @@ export class OrderStepsPage implements OnInit, OnDestroy {
       layers.whiteSheet.set('0px');
       layers.veil.set(false);
     });
-    if (!(value instanceof Date)) return;
+    if (!(value instanceof Date)) return null;
     this.state.hideAfter('day');
     this.state.day.choice.set(null);
     const chosen = chosenFromPicker(staff, value);
     if (this.booking.order) this.booking.order.DateObj = chosen;
-    await this.ifDaysOff(chosen, value);
+    return { chosen, day: value };
   }
 
   async ifDaysOff(record: ChosenDay, day: Date): Promise<void> {
@@ -329,9 +353,8 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   async addToWaitingList(): Promise<void> {
     const entry = this.waitingListEntry();
     const block = this.state.waitingList;
-    if (!entry || block.busy) return;
-    block.busy = true;
-    try {
+    if (!entry || this.overlay.busy()) return;
+    await block.guard.run(async () => {
       if (block.onList()) {
         await this.waitingListCall(this.main.removeUserToWaitingList(entry), () => {
           void this.login.presentToast(text(this.t, 'order.waitingList4'));
@@ -340,11 +363,14 @@ export class OrderStepsPage implements OnInit, OnDestroy {
         });
         return;
       }
-      this.showVeil();
-      this.state.layers.whiteSheet.set('300px');
-      const value = await this.dialog('NinjaEndPage', { toShow: 'addToWhaitinglist' }, DIALOG_DELAY, false);
-      this.state.layers.whiteSheet.set('0');
-      this.removeVeilLater();
+      const value = await this.overlay.run(async () => {
+        this.showVeil();
+        this.state.layers.whiteSheet.set('300px');
+        const bands = await this.dialog('NinjaEndPage', { toShow: 'addToWhaitinglist' }, DIALOG_DELAY, false);
+        this.state.layers.whiteSheet.set('0');
+        this.removeVeilLater();
+        return bands;
+      });
       if (Array.isArray(value) && value.length > 0) {
         entry.NotificationTimes = value;
         await this.waitingListCall(this.main.addUserToWaitingList(entry), () => {
@@ -353,25 +379,17 @@ export class OrderStepsPage implements OnInit, OnDestroy {
           block.title.set(text(this.t, 'order.waitingList7'));
         });
       }
-    } finally {
-      block.busy = false;
-    }
+    });
   }
 
-  private waitingListCall(call: ReturnType<MainServiceProvider['addUserToWaitingList']>, done: () => void) {
-    return new Promise<void>((resolve) => {
-      call.subscribe({
-        next: (reply) => {
-          if (waitingListDone(reply)) done();
-          else void this.login.presentToast(text(this.t, 'order.waitingListError'));
-          resolve();
-        },
-        error: () => {
-          void this.login.presentToast(text(this.t, 'order.waitingListError'));
-          resolve();
-        },
-      });
-    });
+  /** The request's reply decides; the block shows it is working until then. */
+  private async waitingListCall(call: Observable<unknown>, done: () => void): Promise<void> {
+    const block = this.state.waitingList;
+    block.sending.set(true);
+    const reply = await this.reply(call);
+    block.sending.set(false);
+    if (!reply.failed && waitingListDone(reply.value)) done();
+    else void this.login.presentToast(text(this.t, 'order.waitingListError'));
   }
 
   // ---- Confirmation, booking and replacement ----
@@ -383,6 +401,12 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   }
 
   async selectTor_(slot: TorRecord, index: number): Promise<void> {
+    // While an outcome shows (or a booking runs) the slot row waits for closeModel.
+    if (this.state.outcome().kind !== 'none') return;
+    await this.overlay.run(() => this.confirmSlot(slot, index));
+  }
+
+  private async confirmSlot(slot: TorRecord, index: number): Promise<void> {
     const { order, customer } = this.booking;
     if (!order || !customer || order.Treatment === '') return;
     this.state.slot.choice.set(index);
@@ -402,36 +426,37 @@ export class OrderStepsPage implements OnInit, OnDestroy {
     this.showVeil();
     const value = await this.dialog('NinjaEndPage', { endTorText, toShow: 'endTor' });
     if (value === 'Order') {
-      this.orderTor(tor);
+      await this.orderTor(tor);
     } else {
       this.state.layers.whiteSheet.set('0');
       this.removeVeilLater();
     }
   }
 
-  orderTor(tor: TorOrder): void {
+  /** Sends the booking; resolves once its outcome shows (after a conflict: once that is settled too). */
+  async orderTor(tor: TorOrder): Promise<void> {
     this.state.outcome.set({ kind: 'working' });
-    this.main.orderTor(tor).subscribe({
-      next: (reply) => {
-        const outcome = classifyOrderReply(reply);
-        this.booking.existing = outcome.kind === 'conflict' ? outcome.existing : null;
-        if (outcome.kind === 'success') this.onSuccess(tor.dateAndhour);
-        else if (outcome.kind === 'failure') this.onFailure();
-        else void this.onConflict(outcome.popTo, outcome.message);
-      },
-      error: () => this.onFailure(),
-    });
+    const reply = await this.reply(this.main.orderTor(tor));
+    if (reply.failed) {
+      this.onFailure();
+      return;
+    }
+    const outcome = classifyOrderReply(reply.value);
+    this.booking.existing = outcome.kind === 'conflict' ? outcome.existing : null;
+    if (outcome.kind === 'success') this.onSuccess(tor.dateAndhour);
+    else if (outcome.kind === 'failure') this.onFailure();
+    else await this.onConflict(outcome.popTo, outcome.message);
   }
 
   private async onConflict(popTo: 'backwardsMessage' | 'ReplaceQue', message: string): Promise<void> {
     this.state.outcome.set({ kind: 'none' });
     this.state.layers.whiteSheet.set('93vh');
     const value = await this.dialog('MoreThenOneModelPage', { popTo, Message: message, Color: 'black' });
-    if (value === 'Replace' && popTo === 'ReplaceQue' && this.booking.existing) this.ReplaceTheQueue();
+    if (value === 'Replace' && popTo === 'ReplaceQue' && this.booking.existing) await this.ReplaceTheQueue();
     else this.closeModel();
   }
 
-  ReplaceTheQueue(): void {
+  async ReplaceTheQueue(): Promise<void> {
     const { existing, tor, customer } = this.booking;
     if (!existing || !tor || !customer) {
       this.closeModel();
@@ -440,9 +465,18 @@ export class OrderStepsPage implements OnInit, OnDestroy {
     this.state.layers.whiteSheet.set('300px');
     this.state.outcome.set({ kind: 'working' });
     const cancellation = buildCancellation(this.t, existing, customer, Constants.app.oneSignalAppId);
-    this.main.replaceTor(cancellation, tor).subscribe({
-      next: (reply) => (reply === 'secc' ? this.onSuccess(tor.dateAndhour) : this.onFailure()),
-      error: () => this.onFailure(),
+    const reply = await this.reply(this.main.replaceTor(cancellation, tor));
+    if (!reply.failed && reply.value === 'secc') this.onSuccess(tor.dateAndhour);
+    else this.onFailure();
+  }
+
+  /** The one reply of a request, or its failure. */
+  private reply(call: Observable<unknown>): Promise<{ failed: false; value: unknown } | { failed: true }> {
+    return new Promise((resolve) => {
+      call.subscribe({
+        next: (value) => resolve({ failed: false, value }),
+        error: () => resolve({ failed: true }),
+      });
     });
   }
 
@@ -477,11 +511,18 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   }
 
   async toCalendar(choice: 'Always' | 'Once'): Promise<void> {
-    await this.login.setAddEventToCalendar(choice === 'Always');
-    if (await this.createEvent(this.booking.calendar.at)) {
-      this.state.calendarPrompt.update((prompt) => (prompt === 'shown' ? 'leaving' : prompt));
-    }
+    // A prompt on its way out has done its work; a quick second tap finds the first still running.
+    if (this.state.calendarPrompt() !== 'shown') return;
+    await this.calendarGuard.run(async () => {
+      await this.login.setAddEventToCalendar(choice === 'Always');
+      if (await this.createEvent(this.booking.calendar.at)) {
+        this.state.calendarPrompt.update((prompt) => (prompt === 'shown' ? 'leaving' : prompt));
+      }
+    });
   }
+
+  /** True while the calendar prompt is adding the event. */
+  readonly addingToCalendar = this.calendarGuard.busy;
 
   private createEvent(at: string): Promise<boolean> {
     return addCalendarEvent(appointmentEvent(at, this.booking.calendar.notes, Constants.app.businessAddress));
@@ -514,6 +555,11 @@ export class OrderStepsPage implements OnInit, OnDestroy {
     this.state.clearHints();
   }
 
+  /** A tile tap counts only while no dialog is opening or open. */
+  private whenFree(tap: () => void): void {
+    if (!this.overlay.busy()) tap();
+  }
+
   // A veil removal scheduled by one sheet must not remove the veil of the next.
   private showVeil(): void {
     this.cancelVeilRemoval();
@@ -542,10 +588,12 @@ export class OrderStepsPage implements OnInit, OnDestroy {
 
   /** The message dialog over the grey curtain; the curtain falls `after` ms once it closes. */
   private async messageDialog(popTo: string, message: string, after = 0): Promise<void> {
-    const curtain = this.state.layers.greyCurtain;
-    curtain.set('110vh');
-    await this.dialog('MoreThenOneModelPage', { popTo, Message: message });
-    if (after > 0) this.timers.later(after, () => curtain.set('0'));
-    else curtain.set('0');
+    await this.overlay.run(async () => {
+      const curtain = this.state.layers.greyCurtain;
+      curtain.set('110vh');
+      await this.dialog('MoreThenOneModelPage', { popTo, Message: message });
+      if (after > 0) this.timers.later(after, () => curtain.set('0'));
+      else curtain.set('0');
+    });
   }
 }

@@ -4,6 +4,7 @@
 // prompt, and the booking in progress. Whether a row and its hint show, and
 // how the result circle looks, are derived from these records.
 import { Signal, computed, signal } from '@angular/core';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { TorRecord } from '../../providers/appointment-records';
 import { BookingTables, EmployyeRecord, OrderObj, TorOrder, TreatmentRecord, WorkDayRecord } from '../../providers/booking-records';
 import { UserRecord } from '../../providers/records';
@@ -97,8 +98,10 @@ export class WaitingListBlock {
   /** The customer is on the list of the chosen day and staff member, as last known. */
   readonly onList = signal(false);
   readonly title = signal('');
-  /** A join or leave is on its way; the button waits for it. */
-  busy = false;
+  /** One join or leave per tap: the button takes no tap until the first is done. */
+  readonly guard = new OneAtATime();
+  /** A join or leave request is on its way: the button shows it is working. */
+  readonly sending = signal(false);
 }
 
 /** The layers over the rows: heights are CSS lengths, "0" hidden. */
