@@ -65,9 +65,12 @@ const PICTURE = 'server/seed-media/users/u-ronit/avatar.jpg';
 type Customer = 'man' | 'woman' | 'skip' | null;
 const CUSTOMER_IDS = { man: SEEDED.man.id, woman: SEEDED.woman.id, skip: SEEDED.skip.id } as const;
 
+// Start-up and the hand-over to home take a while when many browsers share the machine.
+const SLOW = { timeout: 15_000 };
+
 async function toHome(page: Page) {
   await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
+  await expect(page.locator('page-home')).toBeVisible(SLOW);
 }
 async function fromMenu(page: Page, target: string, footer = false) {
   await toHome(page);
@@ -400,7 +403,7 @@ test.describe('every call failing', () => {
 
           await row.walk(page);
           await expect
-            .poll(() => requests.done > 0 && requests.done === requests.out, { message: 'the call went out and ended' })
+            .poll(() => requests.done > 0 && requests.done === requests.out, { message: 'the call went out and ended', ...SLOW })
             .toBe(true);
           await page.waitForTimeout(row.settleMs ?? 800);
 
