@@ -135,8 +135,6 @@ interface Row {
   after?: (page: Page) => Promise<void>;
   /** How long the screen may take to show its outcome after the reply. */
   settleMs?: number;
-  /** Kinds left out for now: the fault lies in a screen mended elsewhere; the text names the symptom. */
-  known?: Partial<Record<Kind, string>>;
 }
 
 const ROWS: Row[] = [
@@ -378,7 +376,6 @@ const ROWS: Row[] = [
       await p.locator('page-chat .intro-button').click();
     },
     success: (p) => p.locator('page-chat .notice-text'),
-    known: { '"Error"': 'the status word "Error" is shown as the business\'s notice above the messages' },
   },
   {
     call: 'getNotification',
@@ -391,7 +388,7 @@ const ROWS: Row[] = [
 test.describe('every call failing', () => {
   for (const row of ROWS) {
     test.describe(row.call, () => {
-      for (const kind of KINDS.filter((k) => !row.known?.[k])) {
+      for (const kind of KINDS) {
         test(kind, async ({ page, platform }) => {
           const customer: SignedInCustomer | undefined = row.customer ? await platform.user(CUSTOMER_IDS[row.customer]) : undefined;
           await platform.dev('POST', 'reset', { profile: 'default', now: NOW });
