@@ -1,6 +1,17 @@
 // The root shell: the navigation stack, the side menu with its greeting and
 // login gate, the platform steps of the start and the hardware back button.
-import { AfterViewInit, Component, ElementRef, EnvironmentInjector, Injector, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  OnDestroy,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
 import { Platform } from '@ionic/angular/common';
 import { menuController } from '@ionic/core/components';
@@ -43,6 +54,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly entries = MENU_ENTRIES;
   readonly signedInFooter = SIGNED_IN_FOOTER;
@@ -53,6 +65,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
   readonly showGuestFooter = signal(true);
   readonly menuHeaderTime = signal('');
   readonly menuHeaderName = signal('');
+  /** The menu's content exists from its first opening on: the start does not pay for it. */
+  readonly menuBuilt = signal(false);
   private user: UserRecord | null = null;
 
   private readonly unsubscribe: Array<() => void> = [];
@@ -147,6 +161,11 @@ export class MyApp implements AfterViewInit, OnDestroy {
   menuOpened(): void {
     this.creatMenuHeader();
     if (this.currentLang === 'ru') this.fontStyle.set('7px');
+    if (!this.menuBuilt()) {
+      this.menuBuilt.set(true);
+      // at once, so that the menu's first frame already shows it
+      this.changeDetector.detectChanges();
+    }
   }
 
   closeMenu(): void {

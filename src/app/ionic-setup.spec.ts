@@ -1,8 +1,9 @@
-import { APP_INITIALIZER, Component, EnvironmentProviders, Provider, input } from '@angular/core';
+import { APP_INITIALIZER, ApplicationInitStatus, Component, EnvironmentProviders, Provider, inject, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
 import { provideComponentInputBinding } from '@ionic/angular/common';
 import { getMode } from '@ionic/core/components';
+import { DIALOG_CONTROLLER } from './dialog-controller-token';
 import { provideIonic } from './ionic-setup';
 
 // The framework's own setup, in each version installed, against the copy that
@@ -22,15 +23,25 @@ function tokensOf(providers: EnvironmentProviders): unknown[] {
   return tokens;
 }
 
-@Component({ selector: 'probe-dialog', template: '<p class="word">{{ word() }}</p>' })
+@Component({
+  selector: 'probe-dialog',
+  template: '<p class="word">{{ word() }}</p><button type="button" (click)="pick()">pick</button>',
+})
 class ProbeDialog {
   readonly word = input('');
+  private readonly controller = inject(ModalController);
+
+  // as the app's dialogs close themselves
+  pick(): void {
+    void this.controller.dismiss('picked');
+  }
 }
 
 describe('provideIonic', () => {
-  it("registers exactly what the framework's own setup registers, less the router's input binding and the popovers", () => {
+  it("registers exactly what the framework's own setup registers, less the router's input binding, the popovers and the dialogs", () => {
     const routerBinding = (provideComponentInputBinding() as { provide: unknown }).provide;
-    const framework = tokensOf(provideIonicAngular({})).filter((token) => token !== routerBinding && token !== PopoverController);
+    const left = [routerBinding, PopoverController, ModalController];
+    const framework = tokensOf(provideIonicAngular({})).filter((token) => !left.includes(token));
     expect(framework).toContain(APP_INITIALIZER);
     expect(new Set(tokensOf(provideIonic({})))).toEqual(new Set(framework));
   });
@@ -42,7 +53,7 @@ describe('provideIonic', () => {
       root.className = '';
       root.removeAttribute('mode');
       TestBed.configureTestingModule({ providers: [providers] });
-      TestBed.inject(ModalController);
+      TestBed.inject(ApplicationInitStatus);
       // The platform classes go on once per page, at the first start of the framework.
       const classes = [...root.classList].filter((name) => !name.startsWith('plt-')).sort();
       return [classes, root.getAttribute('mode')];
@@ -51,14 +62,17 @@ describe('provideIonic', () => {
     expect(pageAfter(provideIonic(config))).toEqual(pageAfter(provideIonicAngular(config)));
   });
 
-  it('hands the config to the framework, and a dialog shows one of our components with its inputs set', async () => {
+  it('hands the config to the framework; the dialog controller, loaded later, shows our component with its inputs and the component closes itself', async () => {
     TestBed.configureTestingModule({ providers: [provideIonic({ mode: 'md', animated: false, useSetInputAPI: true })] });
-    const modals = TestBed.inject(ModalController);
+    expect(TestBed.inject(ModalController, null)).toBeNull();
+    const modals = await TestBed.inject(DIALOG_CONTROLLER)();
     expect(getMode()).toBe('md');
+    expect(await TestBed.inject(DIALOG_CONTROLLER)()).toBe(modals);
 
     const dialog = await modals.create({ component: ProbeDialog, componentProps: { word: 'shown' } });
     await dialog.present();
     expect(dialog.querySelector('probe-dialog .word')?.textContent).toBe('shown');
-    await dialog.dismiss();
+    dialog.querySelector<HTMLButtonElement>('probe-dialog button')?.click();
+    expect((await dialog.onDidDismiss()).data).toBe('picked');
   });
 });

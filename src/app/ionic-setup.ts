@@ -3,13 +3,14 @@
 // config token, start-up step, dialog delegate and dialog controller, but
 // without provideComponentInputBinding(), which injects the Angular router and
 // so pulls it into the first download (the app navigates with the framework's
-// own stack and never uses the router), and without the popover controller,
-// which would bring the popover component into it while no screen uses one.
+// own stack and never uses the router), without the popover controller,
+// which would bring the popover component into it while no screen uses one,
+// and without the dialog controller, which comes with the first dialog
+// (dialog-controller-token.ts).
 // ionic-setup.spec.ts compares this with the installed framework's version, so
 // an upgrade that changes what provideIonicAngular() registers fails there.
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { ModalController } from './dialog-controller';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
@@ -21,6 +22,5 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
   ]);
 }

@@ -3,7 +3,7 @@
 // Each opening takes the screen's own parameter record, and only a screen of
 // the right kind can be opened each way.
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from './dialog-controller';
+import { DIALOG_CONTROLLER } from './dialog-controller-token';
 import { TranslateService } from '@ngx-translate/core';
 import { Backdrop, DialogName, DialogScreen, PushedScreen, RootScreen, SCREENS, ScreenName, ScreenParams } from './screen-registry';
 import { presentToast } from '../common/overlays';
@@ -51,7 +51,7 @@ function closedDialog(): HTMLIonModalElement {
 
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogController = inject(DIALOG_CONTROLLER);
   private readonly translate = inject(TranslateService);
   private stack: NavStack | null = null;
   private readonly loaded = new Map<ScreenName, Type<unknown>>();
@@ -169,9 +169,10 @@ export class NavigationService {
     const componentProps = params as Record<string, unknown> | undefined;
     const key = typeof entry.name === 'function' ? entry.name(componentProps ?? {}) : entry.name;
     const htmlAttributes = { 'aria-label': String(this.translate.instant(key)) };
+    const modalCtrl = await this.dialogController();
     return entry.kind === 'plain dialog'
-      ? this.modalCtrl.create({ component, componentProps, htmlAttributes })
-      : this.modalCtrl.create({
+      ? modalCtrl.create({ component, componentProps, htmlAttributes })
+      : modalCtrl.create({
           component,
           componentProps,
           htmlAttributes,
