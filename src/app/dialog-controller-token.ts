@@ -16,6 +16,11 @@ export const DIALOG_CONTROLLER = new InjectionToken<() => Promise<ModalControlle
           // controller lives in an injector of its own below the root: the dialogs it creates
           // get that injector, so their own inject(ModalController) finds it.
           root.get(ModalController, null) ?? createEnvironmentInjector([ModalController], root).get(ModalController),
+        (error: unknown) => {
+          // Without a network the code cannot be fetched: keep nothing, so that the next dialog fetches again.
+          controller = undefined;
+          throw error;
+        },
       ));
   },
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { DIALOG_CONTROLLER } from './dialog-controller-token';
 import { NO_ANIMATION, NavStack, NavigationService, forward } from './navigation.service';
 import { SCREENS, ScreenName, isRootScreen } from './screen-registry';
 
@@ -146,6 +147,25 @@ describe('NavigationService', () => {
       expect(await service.openDialog('ChangeLangPage')).toBeUndefined();
       expect(created).toEqual([]);
       expect(await service.openDialog('ChangeLangPage')).toBe('he-w');
+    });
+
+    it('a dialog whose controller cannot be fetched closes at once with the failure toast, and opens on the next try', async () => {
+      const controller = TestBed.inject(ModalController);
+      const fetchController = vi.fn().mockImplementationOnce(offline).mockResolvedValue(controller);
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: TranslateService, useValue: { instant: (key: string) => `[${key}]` } },
+          { provide: DIALOG_CONTROLLER, useValue: fetchController },
+        ],
+      });
+      const navigation = TestBed.inject(NavigationService);
+
+      expect(await navigation.openDialog('ChangeLangPage')).toBeUndefined();
+      await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('[team.OpsError]'));
+      expect(created).toEqual([]);
+      expect(await navigation.openDialog('ChangeLangPage')).toBe('he-w');
+      expect(fetchController).toHaveBeenCalledTimes(2);
     });
 
     it('the first screen of the app waits for the network to come back', async () => {

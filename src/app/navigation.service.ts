@@ -169,7 +169,11 @@ export class NavigationService {
     const componentProps = params as Record<string, unknown> | undefined;
     const key = typeof entry.name === 'function' ? entry.name(componentProps ?? {}) : entry.name;
     const htmlAttributes = { 'aria-label': String(this.translate.instant(key)) };
-    const modalCtrl = await this.dialogController();
+    const modalCtrl = await this.dialogController().catch(() => null);
+    if (!modalCtrl) {
+      this.loadFailed();
+      return closedDialog();
+    }
     return entry.kind === 'plain dialog'
       ? modalCtrl.create({ component, componentProps, htmlAttributes })
       : modalCtrl.create({
