@@ -3,7 +3,7 @@
 // confirmation, the booking (or the replacement of a conflicting appointment),
 // the outcome and the phone-calendar reminder. What the screen shows is the
 // model of wizard-state.ts; this file is the steps, in the order they come.
-import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
@@ -521,8 +521,8 @@ export class OrderStepsPage implements OnInit, OnDestroy {
     });
   }
 
-  /** True while the calendar prompt is adding the event. */
-  readonly addingToCalendar = this.calendarGuard.busy;
+  /** The calendar prompt's buttons take no tap while the event is being added or the prompt is leaving. */
+  readonly calendarLocked = computed(() => this.calendarGuard.busy() || this.state.calendarPrompt() === 'leaving');
 
   private createEvent(at: string): Promise<boolean> {
     return addCalendarEvent(appointmentEvent(at, this.booking.calendar.notes, Constants.app.businessAddress));
