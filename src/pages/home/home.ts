@@ -130,7 +130,11 @@ export class HomePage implements OnInit, OnDestroy {
   readonly canTurn = productCanTurn;
   readonly formerPrice = showFormerPrice;
 
+  /** The sections below the first screen, built in the task after the first one. */
+  readonly restShown = signal(false);
+
   ngOnInit(): void {
+    this.timers.later(0, () => this.restShown.set(true));
     if (this.startup.profilePromptDue()) void this.openProfilePrompt();
     Constants.HomePageData.CurrentPage = 'Home';
 
