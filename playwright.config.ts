@@ -17,7 +17,8 @@ function chromiumPath(): string {
 function workerCount(): number {
   const asked = Number(process.env['E2E_WORKERS']);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(4, Math.floor(availableParallelism() / 2));
+  // Each worker is a browser and a stand-in, mostly waiting on each other: three for every four cores.
+  return Math.max(4, Math.floor((availableParallelism() * 3) / 4));
 }
 
 // Workers load this file again; the run's name travels to them in the environment,
