@@ -6,7 +6,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { DIALOG_CONTROLLER } from './dialog-controller-token';
 import { TranslateService } from '@ngx-translate/core';
 import { Backdrop, DialogName, DialogScreen, PushedScreen, RootScreen, SCREENS, ScreenName, ScreenParams } from './screen-registry';
-import { presentToast } from '../common/overlays';
+import { loadToast, presentAppToast } from '../common/overlays';
 import { whenReconnected } from './app-start';
 
 type DialogEntry = { kind: 'dialog'; backdrop: Backdrop; name: DialogName } | { kind: 'plain dialog'; name: DialogName };
@@ -93,18 +93,13 @@ export class NavigationService {
   private warmUpToast(): void {
     if (this.toastWarm) return;
     this.toastWarm = true;
-    void import('@ionic/core/components/ion-toast.js').catch(() => {
+    loadToast().catch(() => {
       this.toastWarm = false;
     });
   }
 
   private loadFailed(): void {
-    presentToast({
-      message: String(this.translate.instant('team.OpsError')),
-      duration: 4000,
-      position: 'bottom',
-      cssClass: 'toast-style animated fade',
-    }).catch(() => undefined);
+    presentAppToast(String(this.translate.instant('team.OpsError'))).catch(() => undefined);
   }
 
   /** Fetches a screen's code ahead of its opening, with no toast; false when it cannot be had now. */

@@ -17,11 +17,21 @@ export interface Dismissible {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
+/** Fetches the toast's component code; a toast can then be shown without the network. */
+export function loadToast(): Promise<typeof import('@ionic/core/components/ion-toast.js')> {
+  return import('@ionic/core/components/ion-toast.js');
+}
+
 export async function presentToast(options: ToastOptions): Promise<void> {
-  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  const { defineCustomElement } = await loadToast();
   defineCustomElement();
   const toast = await toastController.create(options);
   await toast.present();
+}
+
+/** The app's own toast: a line at the bottom for four seconds. */
+export function presentAppToast(message: string): Promise<void> {
+  return presentToast({ message, duration: 4000, position: 'bottom', cssClass: 'toast-style animated fade' });
 }
 
 export async function presentAlert(options: AlertOptions): Promise<void> {

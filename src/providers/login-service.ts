@@ -5,7 +5,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
-import { presentAlert, presentToast } from '../common/overlays';
+import { presentAlert, presentAppToast } from '../common/overlays';
 import { Constants } from '../shared/constants';
 import { exitApp } from '../native/app-info';
 import { DEVICE_STORE } from './device-store';
@@ -170,12 +170,7 @@ export class LoginServiceProvider {
   }
 
   presentToast(text: string): Promise<void> {
-    return presentToast({
-      message: text,
-      duration: 4000,
-      position: 'bottom',
-      cssClass: 'toast-style animated fade',
-    });
+    return presentAppToast(text);
   }
 
   showExitAppAlert(): Promise<void> {
