@@ -26,7 +26,7 @@ export function whenReconnected(win: Window = window): Promise<void> {
 /** The browser's words for a module whose code could not be fetched. */
 const MODULE_FETCH_FAILURE = /dynamically imported module|Importing a module script failed/;
 
-export function isModuleFetchFailure(reason: unknown): boolean {
+function isModuleFetchFailure(reason: unknown): boolean {
   return reason instanceof TypeError && MODULE_FETCH_FAILURE.test(reason.message);
 }
 
@@ -59,7 +59,6 @@ export class AppStart {
   storedLanguage: LanguageCode | null = null;
 
   async loadLanguage(): Promise<void> {
-    keepModuleFailuresQuiet(this.document.defaultView ?? window);
     // A screen reader picks its voice from the page's language, so it follows every
     // change of the texts; the layout's direction stays right to left.
     this.translate.onLangChange.subscribe(({ lang }) => {
