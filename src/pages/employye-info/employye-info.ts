@@ -9,6 +9,7 @@ import { LoginServiceProvider, DEFAULT_USER_IMG } from '../../providers/login-se
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { OneAtATime } from '../../common/one-at-a-time';
+import { replyOf } from '../../common/reply';
 import { CLOSE_MODEL, type RatingResult } from '../../shared/dialog-results';
 import type { StaffCarousel } from './staff-carousel';
 import {
@@ -305,26 +306,16 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
     });
   }
 
-  private sendRating(obj: ReturnType<typeof newCommentObj>): Promise<void> {
-    return new Promise((done) => {
-      this.main.addComment(obj).subscribe({
-        next: (reply) => {
-          const saved = savedComment(reply);
-          if (saved) {
-            this.allComments = [...this.allComments, saved];
-            this.showComments();
-            this.toast('team.addRank');
-          } else {
-            this.toast('team.error');
-          }
-          done();
-        },
-        error: () => {
-          this.toast('team.error');
-          done();
-        },
-      });
-    });
+  private async sendRating(obj: ReturnType<typeof newCommentObj>): Promise<void> {
+    const reply = await replyOf(this.main.addComment(obj));
+    const saved = reply.failed ? null : savedComment(reply.value);
+    if (saved) {
+      this.allComments = [...this.allComments, saved];
+      this.showComments();
+      this.toast('team.addRank');
+    } else {
+      this.toast('team.error');
+    }
   }
 
   openMenu(): void {

@@ -11,6 +11,7 @@ import type { Observable } from 'rxjs';
 import { NavigationService, forward } from '../../app/navigation.service';
 import type { DialogScreen, ScreenParams } from '../../app/screen-registry';
 import { OneAtATime } from '../../common/one-at-a-time';
+import { replyOf } from '../../common/reply';
 import { ScreenTimers } from '../../common/screen-timers';
 import { Lookup, text } from '../../common/texts';
 import { addCalendarEvent } from '../../native/calendar';
@@ -386,7 +387,7 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   private async waitingListCall(call: Observable<unknown>, done: () => void): Promise<void> {
     const block = this.state.waitingList;
     block.sending.set(true);
-    const reply = await this.reply(call);
+    const reply = await replyOf(call);
     block.sending.set(false);
     if (!reply.failed && waitingListDone(reply.value)) done();
     else void this.login.presentToast(text(this.t, 'order.waitingListError'));
@@ -436,7 +437,7 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   /** Sends the booking; resolves once its outcome shows (after a conflict: once that is settled too). */
   async orderTor(tor: TorOrder): Promise<void> {
     this.state.outcome.set({ kind: 'working' });
-    const reply = await this.reply(this.main.orderTor(tor));
+    const reply = await replyOf(this.main.orderTor(tor));
     if (reply.failed) {
       this.onFailure();
       return;
@@ -465,19 +466,9 @@ export class OrderStepsPage implements OnInit, OnDestroy {
     this.state.layers.whiteSheet.set('300px');
     this.state.outcome.set({ kind: 'working' });
     const cancellation = buildCancellation(this.t, existing, customer, Constants.app.oneSignalAppId);
-    const reply = await this.reply(this.main.replaceTor(cancellation, tor));
+    const reply = await replyOf(this.main.replaceTor(cancellation, tor));
     if (!reply.failed && reply.value === 'secc') this.onSuccess(tor.dateAndhour);
     else this.onFailure();
-  }
-
-  /** The one reply of a request, or its failure. */
-  private reply(call: Observable<unknown>): Promise<{ failed: false; value: unknown } | { failed: true }> {
-    return new Promise((resolve) => {
-      call.subscribe({
-        next: (value) => resolve({ failed: false, value }),
-        error: () => resolve({ failed: true }),
-      });
-    });
   }
 
   private onSuccess(at: string): void {

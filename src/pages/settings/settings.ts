@@ -15,6 +15,7 @@ import { Constants } from '../../shared/constants';
 import { INITIAL_IMG, WHITE_DEFAULT_IMG, hasOwnPicture, lastVisitLine, requestDone, uploadedPath } from './settings-rules';
 import { ScreenTimers } from '../../common/screen-timers';
 import { OneAtATime } from '../../common/one-at-a-time';
+import { replyOf } from '../../common/reply';
 
 const BAND = '262px';
 const COVER = '110vh';
@@ -132,29 +133,18 @@ export class SettingsPage implements OnDestroy {
       return Promise.resolve();
     }
     return this.pictureSaving
-      .run(
-        () =>
-          new Promise<void>((done) => {
-            this.main.submitUserNewImg(path, id).subscribe({
-              next: (reply) => {
-                done();
-                const stored = uploadedPath(reply);
-                if (stored === null) {
-                  this.toast('team.OpsError');
-                  return;
-                }
-                this.customerImg.set(Constants.app.jsonApiUrl + stored);
-                this.UserHaveImage.set(true);
-                this.toast('settings.imageC');
-                void this.login.setUserImg(stored);
-              },
-              error: () => {
-                done();
-                this.toast('team.OpsError');
-              },
-            });
-          }),
-      )
+      .run(async () => {
+        const reply = await replyOf(this.main.submitUserNewImg(path, id));
+        const stored = reply.failed ? null : uploadedPath(reply.value);
+        if (stored === null) {
+          this.toast('team.OpsError');
+          return;
+        }
+        this.customerImg.set(Constants.app.jsonApiUrl + stored);
+        this.UserHaveImage.set(true);
+        this.toast('settings.imageC');
+        void this.login.setUserImg(stored);
+      })
       .then(() => undefined);
   }
 
@@ -166,25 +156,15 @@ export class SettingsPage implements OnDestroy {
   async deleteImage(): Promise<void> {
     await this.pictureSaving.run(async () => {
       const src = await this.login.getUserImageName();
-      await new Promise<void>((done) => {
-        this.main.deleteUserImg(this.user()?._id, src).subscribe({
-          next: (reply) => {
-            done();
-            if (!requestDone(reply)) {
-              this.toast('team.OpsError');
-              return;
-            }
-            this.customerImg.set(WHITE_DEFAULT_IMG);
-            this.UserHaveImage.set(false);
-            this.toast('settings.imageD');
-            void this.login.setUserImg('');
-          },
-          error: () => {
-            done();
-            this.toast('team.OpsError');
-          },
-        });
-      });
+      const reply = await replyOf(this.main.deleteUserImg(this.user()?._id, src));
+      if (reply.failed || !requestDone(reply.value)) {
+        this.toast('team.OpsError');
+        return;
+      }
+      this.customerImg.set(WHITE_DEFAULT_IMG);
+      this.UserHaveImage.set(false);
+      this.toast('settings.imageD');
+      void this.login.setUserImg('');
     });
   }
 
