@@ -5,6 +5,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { nextTask } from '../common/next-task';
 import { LoginServiceProvider } from '../providers/login-service';
 import { LanguageCode } from '../providers/records';
 
@@ -70,6 +71,8 @@ export class AppStart {
     } else {
       await this.login.setAppLanguage('he-m').catch(() => undefined);
     }
+    // The shell is built in a task of its own.
+    await nextTask();
   }
 
   // In a browser the device store's own code arrives after the page: when the

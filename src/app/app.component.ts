@@ -17,6 +17,7 @@ import { Platform } from '@ionic/angular/common';
 import { menuController } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { nextTask } from '../common/next-task';
 import { topOverlay } from '../common/overlays';
 import { openInBrowser } from '../native/links';
 import { toDisplayableSrc } from '../native/local-files';
@@ -49,8 +50,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
   // From the framework's own modules: see dialog-controller.ts.
   private readonly menu = menuController;
 
-  @ViewChild('nav', { static: true }) navRef!: ElementRef<HTMLElement & NavStack & { delegate?: unknown }>;
-  @ViewChild('menu', { static: true, read: ElementRef }) menuRef!: ElementRef<HTMLElement>;
+  @ViewChild('nav') navRef!: ElementRef<HTMLElement & NavStack & { delegate?: unknown }>;
+  @ViewChild('menu', { read: ElementRef }) menuRef!: ElementRef<HTMLElement>;
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
@@ -65,6 +66,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
   readonly showGuestFooter = signal(true);
   readonly menuHeaderTime = signal('');
   readonly menuHeaderName = signal('');
+  /** The menu and the navigation stack exist from the shell's second task on. */
+  readonly framed = signal(false);
   /** The menu's content exists from its first opening on: the start does not pay for it. */
   readonly menuBuilt = signal(false);
   private user: UserRecord | null = null;
@@ -78,11 +81,20 @@ export class MyApp implements AfterViewInit, OnDestroy {
     if (this.currentLang === 'ru') this.fontStyle.set('7px');
   }
 
-  ngAfterViewInit(): void {
+  // The start is cut into short tasks: the shell's own, then the menu and the
+  // navigation stack with the first screen, then what only the closed menu and
+  // the back button need.
+  async ngAfterViewInit(): Promise<void> {
+    await nextTask();
+    this.framed.set(true);
+    this.changeDetector.detectChanges();
     const nav = this.navRef.nativeElement;
     nav.delegate = this.angularDelegate.create(this.environmentInjector, this.injector);
     this.navigation.attach(nav);
     void this.navigation.setRoot('EnterAppPage');
+    this.listenEvents();
+
+    await nextTask();
     void this.initializeApp();
     void this.login.getUserLocal().then((record) => {
       if (record) {
@@ -91,7 +103,6 @@ export class MyApp implements AfterViewInit, OnDestroy {
       }
       this.creatMenuHeader();
     });
-    this.listenEvents();
     void this.refreshAvatar();
   }
 

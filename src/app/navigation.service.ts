@@ -6,6 +6,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { DIALOG_CONTROLLER } from './dialog-controller-token';
 import { TranslateService } from '@ngx-translate/core';
 import { Backdrop, DialogName, DialogScreen, PushedScreen, RootScreen, SCREENS, ScreenName, ScreenParams } from './screen-registry';
+import { nextTask } from '../common/next-task';
 import { loadToast, presentAppToast } from '../common/overlays';
 import { whenReconnected } from './app-start';
 
@@ -82,6 +83,8 @@ export class NavigationService {
       }
       this.loaded.set(name, component);
       this.names.set(component, name);
+      // The module was evaluated in this task; its view is built in the next.
+      await nextTask();
     }
     return component;
   }

@@ -4,6 +4,7 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { isNativeBridgeAvailable } from '../../common/native-bridge';
+import { nextTask } from '../../common/next-task';
 import { hideSplash, showSplash } from '../../common/splash';
 import { NavigationService } from '../../app/navigation.service';
 import { getInstalledVersion } from '../../native/app-info';
@@ -61,17 +62,20 @@ export class EnterAppPage implements OnInit, OnDestroy {
         })
         .catch(() => undefined);
     }
-    void this.login.getUserLocal().then((record) => {
-      const userId = record ? record._id : 'none';
-      if (record) void this.login.checkProfileImgExist();
-      this.main.GetAd(userId).subscribe({
-        next: (reply) => {
-          if (isStartupConfig(reply)) void this.onStartupConfig(reply, record !== null);
-          else this.showError('noconnection');
-        },
-        error: () => this.showError('noconnection'),
+    // The request goes out in the task after the screen's own.
+    void nextTask()
+      .then(() => this.login.getUserLocal())
+      .then((record) => {
+        const userId = record ? record._id : 'none';
+        if (record) void this.login.checkProfileImgExist();
+        this.main.GetAd(userId).subscribe({
+          next: (reply) => {
+            if (isStartupConfig(reply)) void this.onStartupConfig(reply, record !== null);
+            else this.showError('noconnection');
+          },
+          error: () => this.showError('noconnection'),
+        });
       });
-    });
   }
 
   private showError(type: 'update' | 'noconnection'): void {
