@@ -66,12 +66,13 @@ export class AppStart {
       this.document.documentElement.lang = documentLanguage(lang);
     });
     this.storedLanguage = await this.readStoredLanguage();
+    // The texts are taken in in a task of their own, and the shell is built in the next.
+    await nextTask();
     if (this.storedLanguage) {
       await firstValueFrom(this.translate.use(this.storedLanguage)).catch(() => undefined);
     } else {
       await this.login.setAppLanguage('he-m').catch(() => undefined);
     }
-    // The shell is built in a task of its own.
     await nextTask();
   }
 

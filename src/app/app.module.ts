@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Injector, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -12,6 +12,7 @@ defineNav();
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/he';
+import { nextTask } from '../common/next-task';
 import { PipesModule } from '../pipes/pipes.module';
 import { AppStart } from './app-start';
 import { missingTextFromDefault, setTranslateLoader } from './dictionaries';
@@ -47,7 +48,11 @@ export const HEBREW_MONTH_NAMES = [
     provideHttpClient(),
     provideIonic({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true }),
     provideTranslateService({ loader: setTranslateLoader(), missingTranslationHandler: missingTextFromDefault() }),
-    provideAppInitializer(() => inject(AppStart).loadLanguage()),
+    // The language step, and the services it builds, in a task after the framework's own set-up.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      return nextTask().then(() => injector.get(AppStart).loadLanguage());
+    }),
   ],
   bootstrap: [MyApp],
 })
