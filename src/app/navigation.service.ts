@@ -5,7 +5,17 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { DIALOG_CONTROLLER } from './dialog-controller-token';
 import { TranslateService } from '@ngx-translate/core';
-import { Backdrop, DialogName, DialogScreen, PushedScreen, RootScreen, SCREENS, ScreenName, ScreenParams } from './screen-registry';
+import {
+  Backdrop,
+  DialogName,
+  DialogResult,
+  DialogScreen,
+  PushedScreen,
+  RootScreen,
+  SCREENS,
+  ScreenName,
+  ScreenParams,
+} from './screen-registry';
 import { nextTask } from '../common/next-task';
 import { loadToast, presentAppToast } from '../common/overlays';
 import { whenReconnected } from './app-start';
@@ -184,10 +194,10 @@ export class NavigationService {
   }
 
   /** Opens a dialog and resolves with the value it closed with (undefined = closed without a choice). */
-  async openDialog<N extends DialogScreen>(name: N, params?: ScreenParams[N]): Promise<unknown> {
+  async openDialog<N extends DialogScreen>(name: N, params?: ScreenParams[N]): Promise<DialogResult<N>> {
     const dialog = await this.createDialog(name, params);
     await dialog.present();
-    const { data } = await dialog.onDidDismiss<unknown>();
+    const { data } = await dialog.onDidDismiss<DialogResult<N>>();
     return data;
   }
 }

@@ -3,6 +3,7 @@
 // openings that are not marked must compile.
 import { NavigationService } from './navigation.service';
 import { menuAction } from './menu-greeting';
+import type { DialogResults, DialogScreen } from './screen-registry';
 
 declare const nav: NavigationService;
 
@@ -15,7 +16,16 @@ export async function openingsThatCompile(): Promise<void> {
   await nav.openDialog('MoreThenOneModelPage', { popTo: 'Prepaid', Message: '' });
   await nav.openDialog('StoryViewerPage', { stories: [], tapped: 0 });
   menuAction('ourLocation', false);
+
+  const sheet = await nav.openDialog('NinjaEndPage', { toShow: 'addToWhaitinglist' });
+  if (sheet === 'Order' || sheet === 'Close_Model' || Array.isArray(sheet) || sheet === undefined) return;
+  const language = await nav.openDialog('ChangeLangPage');
+  if (language !== undefined && language !== 'close') await nav.setRoot('HomePage');
 }
+
+// Every dialog of the table, and nothing else, has its closing values declared.
+type Exactly<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+export const everyDialogHasResults: Exactly<keyof DialogResults, DialogScreen> = true;
 
 export async function openingsThatDoNotCompile(): Promise<void> {
   // @ts-expect-error a dialog is never a root
@@ -45,4 +55,15 @@ export async function openingsThatDoNotCompile(): Promise<void> {
   await nav.createDialog('PopDatePickerPage', { disableDays: ['Saturday'] });
   // @ts-expect-error a menu entry names a screen that can be a root, or one of its own actions
   menuAction('NinjaEndPage', true);
+
+  // @ts-expect-error the sheet's mode is one of its two words
+  await nav.openDialog('NinjaEndPage', { toShow: 'endTorr' });
+  // @ts-expect-error the message dialog's layout is one of its own
+  await nav.openDialog('MoreThenOneModelPage', { popTo: 'Prepayed', Message: '' });
+  const sheet = await nav.openDialog('NinjaEndPage', { toShow: 'endTor' });
+  // @ts-expect-error the sheet never closes with this word
+  if (sheet === 'Oder') return;
+  const picture = await nav.openDialog('AddAvatarModelPage');
+  // @ts-expect-error the prompt closes with 'moveToSetting'
+  if (picture === 'toSettings') return;
 }

@@ -3,6 +3,9 @@
 // use; the module names its screen class. The parameters a screen takes are
 // its inputs, so the types below follow the screens themselves.
 import type { InputSignalWithTransform, Type } from '@angular/core';
+import type { Band } from '../providers/booking-records';
+import type { LanguageCode } from '../providers/records';
+import { CONFLICT_LAYOUTS, type CloseModel, type RatingResult } from '../shared/dialog-results';
 
 /**
  * How a screen is opened: as the root of the navigation stack, pushed onto it,
@@ -35,8 +38,6 @@ function plainDialog<C extends Type<unknown>>(name: DialogName, load: () => Prom
   return { kind: 'plain dialog' as const, name, load };
 }
 
-const CONFLICT_LAYOUTS: readonly unknown[] = ['ReplaceQue', 'backwardsMessage'];
-
 export const SCREENS = {
   AdViewerPage: screen('root', () => import('../pages/ad-viewer/ad-viewer.module').then((m) => m.AdViewerPageModule.entry)),
   ChangeLangPage: dialog('dark-blur', 'a11y.languageDialog', () =>
@@ -56,7 +57,7 @@ export const SCREENS = {
   ),
   MoreThenOneModelPage: dialog(
     'clear',
-    (p) => (CONFLICT_LAYOUTS.includes(p['popTo']) ? 'a11y.conflictDialog' : 'a11y.messageDialog'),
+    (p) => ((CONFLICT_LAYOUTS as readonly unknown[]).includes(p['popTo']) ? 'a11y.conflictDialog' : 'a11y.messageDialog'),
     () => import('../pages/more-then-one-model/more-then-one-model.module').then((m) => m.MoreThenOneModelPageModule.entry),
   ),
   NinjaEndPage: dialog(
@@ -98,6 +99,25 @@ export type RootScreen = NamesOfKind<'root' | 'root or pushed'>;
 export type PushedScreen = NamesOfKind<'pushed' | 'root or pushed'>;
 /** Screens opened as modal dialogs. */
 export type DialogScreen = NamesOfKind<'dialog' | 'plain dialog'>;
+
+/** What each dialog closes with from its own controls (the story viewer with no value). */
+export interface DialogResults {
+  ChangeLangPage: LanguageCode | 'close';
+  StoryViewerPage: undefined;
+  PopDatePickerPage: Date | CloseModel;
+  MoreThenOneModelPage: 'Replace' | CloseModel;
+  NinjaEndPage: 'Order' | Band[] | CloseModel;
+  AddAvatarModelPage: 'moveToSetting' | CloseModel;
+  PopImagePage: CloseModel;
+  ModelPage: RatingResult | CloseModel;
+  YourNotificationModelPage: CloseModel;
+}
+
+/**
+ * The value an opener gets: the dialog's own, or undefined when it was closed
+ * by the back button or a tap outside (closed without a choice).
+ */
+export type DialogResult<N extends DialogScreen> = DialogResults[N] | undefined;
 
 type ScreenClass<N extends ScreenName> = InstanceType<Awaited<ReturnType<(typeof SCREENS)[N]['load']>>>;
 

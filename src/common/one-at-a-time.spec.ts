@@ -23,4 +23,18 @@ describe('OneAtATime', () => {
     expect(guard.busy()).toBe(false);
     expect(await guard.run(() => ++runs)).toBe(2);
   });
+
+  it('opens on reset although its action never ends, and the cut action cannot open a later run', async () => {
+    const guard = new OneAtATime();
+    let release!: () => void;
+    void guard.run(() => new Promise<void>((resolve) => (release = resolve)));
+    guard.reset();
+    expect(guard.busy()).toBe(false);
+    const later = guard.run(() => new Promise<void>(() => undefined));
+    release();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(guard.busy()).toBe(true);
+    void later;
+  });
 });

@@ -6,6 +6,8 @@ import { type Signal, signal } from '@angular/core';
 
 export class OneAtATime {
   private readonly running = signal(false);
+  /** Counts the runs, so that a run cut off by reset() cannot open the guard of a later one. */
+  private turn = 0;
 
   /** True while an action is running: drives the control's busy sign and disabled state. */
   readonly busy: Signal<boolean> = this.running.asReadonly();
@@ -17,11 +19,21 @@ export class OneAtATime {
    */
   async run<T>(action: () => T | Promise<T>): Promise<T | undefined> {
     if (this.running()) return undefined;
+    const mine = ++this.turn;
     this.running.set(true);
     try {
       return await action();
     } finally {
-      this.running.set(false);
+      if (this.turn === mine) this.running.set(false);
     }
+  }
+
+  /**
+   * Opens the guard although its action has not ended: for an action that was
+   * cut off (its screen was covered by another) and will never end.
+   */
+  reset(): void {
+    this.turn++;
+    this.running.set(false);
   }
 }

@@ -1,8 +1,9 @@
 // The dialog that now and then invites a customer without a profile picture to add one.
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { dialogCloser } from '../../app/dialog-closer';
 import { TranslateService } from '@ngx-translate/core';
 import { LoginServiceProvider } from '../../providers/login-service';
+import { CLOSE_MODEL } from '../../shared/dialog-results';
 import { promptTitle } from './avatar-prompt';
 
 @Component({
@@ -12,7 +13,7 @@ import { promptTitle } from './avatar-prompt';
   standalone: false,
 })
 export class AddAvatarModelPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly close = dialogCloser('AddAvatarModelPage');
   private readonly login = inject(LoginServiceProvider);
   private readonly translate = inject(TranslateService);
 
@@ -24,10 +25,10 @@ export class AddAvatarModelPage implements OnInit {
   }
 
   addProfileImg(): void {
-    void this.modalCtrl.dismiss('moveToSetting');
+    this.close('moveToSetting');
   }
 
   closeModel(): void {
-    void this.modalCtrl.dismiss('Close_Model');
+    this.close(CLOSE_MODEL);
   }
 }

@@ -1,7 +1,7 @@
 // The language picker: the four languages less the current one; Hebrew means
 // the woman's dictionary for a customer whose gender is female.
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { dialogCloser } from '../../app/dialog-closer';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { LanguageCode, WOMAN } from '../../providers/records';
 
@@ -33,7 +33,7 @@ export function languageCodeFor(key: string, gender: unknown): LanguageCode {
   standalone: false,
 })
 export class ChangeLangPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly close = dialogCloser('ChangeLangPage');
   private readonly login = inject(LoginServiceProvider);
 
   readonly languages = signal<Record<string, string> | null>(null);
@@ -43,10 +43,10 @@ export class ChangeLangPage implements OnInit {
   }
 
   closeModal(): void {
-    void this.modalCtrl.dismiss('close');
+    this.close('close');
   }
 
   changeLang(key: string): void {
-    void this.modalCtrl.dismiss(languageCodeFor(key, this.login.user?.Gender));
+    this.close(languageCodeFor(key, this.login.user?.Gender));
   }
 }

@@ -14,7 +14,7 @@ import { navigateTo } from '../../native/navigation-app';
 import { FutureTorItem, futureTorim } from '../../providers/appointment-records';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
-import { LanguageCode, StoryRecord, UserRecord, directionFor } from '../../providers/records';
+import { StoryRecord, UserRecord, directionFor } from '../../providers/records';
 import { StartupStore } from '../../providers/startup-store';
 import { Constants, DEPLOYMENT, NAVIGATE_KEY } from '../../shared/constants';
 import {
@@ -447,8 +447,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   async openLangPic(): Promise<void> {
     const code = await this.navigation.openDialog('ChangeLangPage');
-    if (typeof code !== 'string' || code === '' || code === 'close') return;
-    await this.login.setAppLanguage(code as LanguageCode);
+    if (code === undefined || code === 'close') return;
+    await this.login.setAppLanguage(code);
     await this.navigation.setRoot('EnterAppPage');
   }
 

@@ -1,7 +1,7 @@
 // The rate-and-comment dialog: one to five stars, then optionally a comment
 // that must pass the word filter. It only collects; its caller sends.
-import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, OnDestroy, OnInit, input, signal } from '@angular/core';
+import { dialogCloser } from '../../app/dialog-closer';
 import { BLOCKED_WORDS, closingResult } from './comment-filter';
 import { ScreenTimers } from '../../common/screen-timers';
 import { CLOSE_MODEL } from '../../shared/dialog-results';
@@ -21,7 +21,7 @@ const FACES = [0, 1, 2, 3, 4, 5] as const;
   standalone: false,
 })
 export class ModelPage implements OnInit, OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly close = dialogCloser('ModelPage');
 
   /** The heading the opener composed for step 1. */
   readonly title = input<string>('');
@@ -64,7 +64,7 @@ export class ModelPage implements OnInit, OnDestroy {
 
   AddComment(): void {
     const result = closingResult(this.comment(), this.rating(), this.blockedWords());
-    if (result) void this.modalCtrl.dismiss(result);
+    if (result) this.close(result);
   }
 
   onCommentInput(event: Event): void {
@@ -82,7 +82,7 @@ export class ModelPage implements OnInit, OnDestroy {
   }
 
   closeModal(): void {
-    void this.modalCtrl.dismiss(CLOSE_MODEL);
+    this.close(CLOSE_MODEL);
   }
 
   /** How far the face column moves up so that the face of the rating fills the window. */

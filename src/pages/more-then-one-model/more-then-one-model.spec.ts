@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { MoreThenOneModelPage, colorFor, layoutFor } from './more-then-one-model';
+import type { MessageLayoutName } from '../../shared/dialog-results';
+import { MessageLayout, MoreThenOneModelPage, colorFor, layoutFor } from './more-then-one-model';
 import { MoreThenOneModelPageModule } from './more-then-one-model.module';
 
 describe('message dialog', () => {
-  it.each([
+  it.each<[MessageLayoutName | undefined, MessageLayout]>([
     ['ReplaceQue', { showMessage: true, showBackwardsMessage: false, showMoreThenOne: true }],
     ['backwardsMessage', { showMessage: true, showBackwardsMessage: true, showMoreThenOne: false }],
     ['DayOffMessage', { showMessage: true, showBackwardsMessage: false, showMoreThenOne: false }],

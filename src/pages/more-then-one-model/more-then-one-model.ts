@@ -1,7 +1,8 @@
 // The wizard's full-screen message dialog: one text from the caller, and in
 // the conflict layout the offer to replace the existing appointment.
-import { Component, computed, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, computed, input } from '@angular/core';
+import { dialogCloser } from '../../app/dialog-closer';
+import { CLOSE_MODEL, MessageLayoutName } from '../../shared/dialog-results';
 
 export interface MessageLayout {
   showMessage: boolean;
@@ -10,7 +11,7 @@ export interface MessageLayout {
 }
 
 /** Which blocks a layout shows: the message always; the replace offer or the no-replace note by layout. */
-export function layoutFor(popTo: string | undefined): MessageLayout {
+export function layoutFor(popTo: MessageLayoutName | undefined): MessageLayout {
   return {
     showMessage: true,
     showBackwardsMessage: popTo === 'backwardsMessage',
@@ -30,9 +31,9 @@ export function colorFor(color: unknown): '#000' | '#fff' {
   standalone: false,
 })
 export class MoreThenOneModelPage {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly close = dialogCloser('MoreThenOneModelPage');
 
-  readonly popTo = input<string>();
+  readonly popTo = input<MessageLayoutName>();
   readonly Message = input<string>();
   readonly Color = input<string>();
 
@@ -41,10 +42,10 @@ export class MoreThenOneModelPage {
   readonly layout = computed(() => layoutFor(this.popTo()));
 
   ReplaceTheQueue(): void {
-    void this.modalCtrl.dismiss('Replace');
+    this.close('Replace');
   }
 
   closeModel(): void {
-    void this.modalCtrl.dismiss('Close_Model');
+    this.close(CLOSE_MODEL);
   }
 }

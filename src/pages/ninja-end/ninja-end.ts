@@ -1,10 +1,11 @@
 // The wizard's bottom sheet: the confirmation of a chosen slot ("endTor"), or
 // the time bands of the waiting list ("addToWhaitinglist").
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { dialogCloser } from '../../app/dialog-closer';
 import { Band } from '../../providers/booking-records';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { directionFor } from '../../providers/records';
+import { CLOSE_MODEL, SheetMode } from '../../shared/dialog-results';
 
 export interface BandTile {
   band: Band;
@@ -32,10 +33,10 @@ export function toggleBand(bands: readonly Band[], band: Band): Band[] {
   standalone: false,
 })
 export class NinjaEndPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly close = dialogCloser('NinjaEndPage');
   private readonly login = inject(LoginServiceProvider);
 
-  readonly toShow = input<string>();
+  readonly toShow = input<SheetMode>();
   readonly endTorText = input<string>();
 
   readonly bandTiles = BAND_TILES;
@@ -56,14 +57,14 @@ export class NinjaEndPage implements OnInit {
 
   confirm(): void {
     const bands = this.NotificationTimes();
-    if (bands.length > 0) void this.modalCtrl.dismiss([...bands]);
+    if (bands.length > 0) this.close([...bands]);
   }
 
   Order(): void {
-    void this.modalCtrl.dismiss('Order');
+    this.close('Order');
   }
 
   closeModel(): void {
-    void this.modalCtrl.dismiss('Close_Model');
+    this.close(CLOSE_MODEL);
   }
 }

@@ -42,6 +42,7 @@ import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { directionFor } from '../../providers/records';
 import { Constants } from '../../shared/constants';
+import type { MessageLayoutName } from '../../shared/dialog-results';
 import {
   barredWeekdays,
   buildDayList,
@@ -578,7 +579,7 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   }
 
   /** The message dialog over the grey curtain; the curtain falls `after` ms once it closes. */
-  private async messageDialog(popTo: string, message: string, after = 0): Promise<void> {
+  private async messageDialog(popTo: MessageLayoutName, message: string, after = 0): Promise<void> {
     await this.overlay.run(async () => {
       const curtain = this.state.layers.greyCurtain;
       curtain.set('110vh');

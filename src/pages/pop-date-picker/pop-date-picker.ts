@@ -1,9 +1,10 @@
 // The wizard's date picker: one month at a time within the offered range;
 // tapping a pickable day closes the dialog with that day's local midnight.
-import { Component, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, computed, input, signal } from '@angular/core';
+import { dialogCloser } from '../../app/dialog-closer';
 import type { Dayjs } from 'dayjs/esm';
 import { DaySetting } from '../../providers/booking-records';
+import { CLOSE_MODEL } from '../../shared/dialog-results';
 import { DayCell, PickerOptions, WEEKDAY_HEADINGS, monthView, rangeMonths } from './month-calendar';
 
 @Component({
@@ -13,7 +14,7 @@ import { DayCell, PickerOptions, WEEKDAY_HEADINGS, monthView, rangeMonths } from
   standalone: false,
 })
 export class PopDatePickerPage {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly close = dialogCloser('PopDatePickerPage');
 
   readonly startDate = input<Date | string>();
   readonly endDate = input<Date | string>();
@@ -46,10 +47,10 @@ export class PopDatePickerPage {
   }
 
   onChange(cell: DayCell): void {
-    if (cell.pickable) void this.modalCtrl.dismiss(cell.date);
+    if (cell.pickable) this.close(cell.date);
   }
 
   closeModel(): void {
-    void this.modalCtrl.dismiss('Close_Model');
+    this.close(CLOSE_MODEL);
   }
 }

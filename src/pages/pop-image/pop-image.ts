@@ -1,6 +1,6 @@
 // The media viewer: one gallery picture or video over the whole screen.
-import { Component, computed, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, computed, input } from '@angular/core';
+import { dialogCloser } from '../../app/dialog-closer';
 import { CLOSE_MODEL } from '../../shared/dialog-results';
 import { mediaKind } from '../../shared/media-kind';
 
@@ -11,7 +11,7 @@ import { mediaKind } from '../../shared/media-kind';
   standalone: false,
 })
 export class PopImagePage {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly close = dialogCloser('PopImagePage');
 
   /** 0 picture, 1 video ("0" and "1" count the same). */
   readonly type = input<number | string>(0);
@@ -26,6 +26,6 @@ export class PopImagePage {
   }
 
   closeModal(): void {
-    void this.modalCtrl.dismiss(CLOSE_MODEL);
+    this.close(CLOSE_MODEL);
   }
 }

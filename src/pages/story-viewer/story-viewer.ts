@@ -2,8 +2,8 @@
 // that runs for each story and moves on when full, taps to go back and forth,
 // a hold by press or pan, a swipe down to close, and a view report per story.
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import type Swiper from 'swiper';
+import { dialogCloser } from '../../app/dialog-closer';
 import { ScreenTimers } from '../../common/screen-timers';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
@@ -31,7 +31,7 @@ interface Touch {
   standalone: false,
 })
 export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly close = dialogCloser('StoryViewerPage');
   private readonly main = inject(MainServiceProvider);
 
   readonly stories = input<StoryRecord[]>([]);
@@ -201,7 +201,7 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.closed) return;
     this.closed = true;
     cancelAnimationFrame(this.frame);
-    void this.modalCtrl.dismiss();
+    this.close(undefined);
   }
 
   // Touches: a short touch that stays put is a tap; a longer one (press) or one

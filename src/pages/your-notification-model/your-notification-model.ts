@@ -1,6 +1,6 @@
 // One notification of the inbox in full.
-import { Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, input } from '@angular/core';
+import { dialogCloser } from '../../app/dialog-closer';
 import { CLOSE_MODEL } from '../../shared/dialog-results';
 import { inboxDate } from '../../shared/inbox-date';
 
@@ -11,7 +11,7 @@ import { inboxDate } from '../../shared/inbox-date';
   standalone: false,
 })
 export class YourNotificationModelPage {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly close = dialogCloser('YourNotificationModelPage');
 
   readonly Header = input<string>();
   readonly Message = input<string>();
@@ -21,6 +21,6 @@ export class YourNotificationModelPage {
   readonly date = inboxDate;
 
   closeModal(): void {
-    void this.modalCtrl.dismiss(CLOSE_MODEL);
+    this.close(CLOSE_MODEL);
   }
 }
