@@ -6,8 +6,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, pressBack, seedDeviceStore, SEEDED, type Platform } from './fixtures';
 import { NOW, chooseUpToSlots, startOn, wizard } from './openings';
 
-/** Longer than every delay between a tap and its dialog, and than the veil and curtain timers after it. */
-const PAST_EVERY_DELAY = 1500;
+/** Longer than every timer the wizard starts: the longest, the return home after a failed load, is 3000 ms. */
+const PAST_EVERY_DELAY = 3500;
 
 /** The wizard pushed over the home screen by its main button, as a signed-in customer opens it. */
 async function pushedFromHome(page: Page, platform: Platform, userId: string) {
