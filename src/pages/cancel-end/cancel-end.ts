@@ -1,8 +1,8 @@
 // Confirms a cancellation and leads back to the home screen.
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { NavigationService, forward } from '../../app/navigation.service';
-import { ScreenTimers } from '../../common/screen-timers';
+import { screenLifetime } from '../../app/screen-lifetime';
 
 export const BAND_DELAY = 100;
 
@@ -12,19 +12,15 @@ export const BAND_DELAY = 100;
   styleUrl: './cancel-end.scss',
   standalone: false,
 })
-export class CancelEndPage implements OnInit, OnDestroy {
+export class CancelEndPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
+  private readonly life = screenLifetime();
 
   readonly bandsOpen = signal(false);
-  private readonly timers = new ScreenTimers();
 
   ngOnInit(): void {
-    this.timers.later(BAND_DELAY, () => this.bandsOpen.set(true));
-  }
-
-  ngOnDestroy(): void {
-    this.timers.clear();
+    this.life.later(BAND_DELAY, () => this.bandsOpen.set(true));
   }
 
   toggleMenu(): void {

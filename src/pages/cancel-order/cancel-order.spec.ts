@@ -83,6 +83,7 @@ describe('CancelOrderPage', () => {
     expect(button().disabled).toBe(true);
 
     end(cancellations[0].reply);
+    await vi.advanceTimersByTimeAsync(0);
     render();
     expect(toasts).toEqual(['cancell.error']);
     expect(button().disabled).toBe(false);
@@ -99,7 +100,18 @@ describe('CancelOrderPage', () => {
     const { button } = await open();
     button().click();
     cancellations[0].reply.next(reply);
+    await vi.advanceTimersByTimeAsync(0);
     expect([roots, toasts]).toEqual([opened, told]);
+  });
+
+  it.each(['secc', 'Error'])('answered %j after the customer left, opens nothing and tells nothing', async (reply) => {
+    const { button, fixture } = await open();
+    button().click();
+    fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    await vi.advanceTimersByTimeAsync(0);
+    cancellations[0].reply.next(reply);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([roots, toasts, fixture.componentInstance.showLoading()]).toEqual([[], [], false]);
   });
 
   it.each([
@@ -108,7 +120,7 @@ describe('CancelOrderPage', () => {
   ])('without a stored customer, a screen that %s opens %j', async (_state, opened, left) => {
     let read!: (customer: null) => void;
     const { fixture } = await open(new Promise((resolve) => (read = resolve)));
-    if (left) fixture.destroy();
+    if (left) fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     read(null);
     await vi.advanceTimersByTimeAsync(0);
     expect(roots).toEqual(opened);

@@ -1,10 +1,11 @@
 // The customer's future appointments: a calendar reminder for each and, while
 // the server allows it, cancellation with one tap.
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
-import { ScreenTimers } from '../../common/screen-timers';
+import { screenLifetime } from '../../app/screen-lifetime';
+import type { OneAtATime } from '../../common/one-at-a-time';
 import { addCalendarEvent } from '../../native/calendar';
 import { FutureTorItem, TorRecord, canCancel, futureTorim } from '../../providers/appointment-records';
 import { Lookup, text } from '../../common/texts';
@@ -32,12 +33,13 @@ export const REMINDER_ADDED = 'הוספנו תזכורת לתור ליומן ש�
   styleUrl: './cancel-order.scss',
   standalone: false,
 })
-export class CancelOrderPage implements OnDestroy {
+export class CancelOrderPage {
   private readonly main = inject(MainServiceProvider);
   private readonly login = inject(LoginServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
   private readonly translate = inject(TranslateService);
+  private readonly life = screenLifetime();
   private readonly t: Lookup = (key) => this.translate.instant(key) as unknown;
 
   readonly mediaBase = Constants.app.jsonApiUrl;
@@ -50,30 +52,26 @@ export class CancelOrderPage implements OnDestroy {
   readonly directionStyle = signal<'rtl' | 'ltr'>('rtl');
   readonly blackAnimation = signal(false);
   readonly grayAnimationLoad = signal('0');
-  /** Appointments whose cancellation is on its way; their button waits for the reply. */
-  readonly cancelling = signal<ReadonlySet<string>>(new Set());
-
-  private readonly timers = new ScreenTimers();
-  private alive = true;
-
-  ngOnDestroy(): void {
-    this.alive = false;
-    this.timers.clear();
-  }
+  /**
+   * One cancellation at a time for each appointment: its button waits for the
+   * reply. A second tap while the first request runs would be refused by the
+   * server and report a failure for an appointment that was in fact cancelled.
+   */
+  private readonly cancelling = new Map<string, OneAtATime>();
 
   ionViewDidEnter(): void {
     Constants.HomePageData.CurrentPage = 'CancelOrderPage';
-    this.timers.later(BAND_DELAY, () => this.blackAnimation.set(true));
+    this.life.later(BAND_DELAY, () => this.blackAnimation.set(true));
     this.showLoading.set(true);
     this.grayAnimationLoad.set('110vh');
 
-    void this.login.getUserLocal().then((customer) => {
+    void this.life.until(this.login.getUserLocal()).then((customer) => {
       if (!customer) {
         // Both ways in sign the customer in first; a lost record goes through sign-in again.
-        if (this.alive) void this.navigation.setRoot('LoginPage', { moveToPage: 'CancelOrderPage' });
+        void this.navigation.setRoot('LoginPage', { moveToPage: 'CancelOrderPage' });
         return;
       }
-      this.main.futureOrdersOfUser(customer._id).subscribe({
+      this.life.subscribe(this.main.futureOrdersOfUser(customer._id), {
         next: (reply) => this.showList(futureTorim(reply)),
         error: () => {
           // The list is unknown: say so instead of leaving the loader turning or claiming there is none.
@@ -84,7 +82,7 @@ export class CancelOrderPage implements OnDestroy {
       });
     });
 
-    void this.login.getAppLanguage().then((code) => {
+    void this.life.until(this.login.getAppLanguage()).then((code) => {
       this.currentLang.set(code ?? '');
       this.directionStyle.set(code === 'en' ? 'ltr' : 'rtl');
     });
@@ -121,40 +119,34 @@ export class CancelOrderPage implements OnDestroy {
     this.listTorim.update((list) => [...list]);
     const tor = item.obj;
     const event = appointmentEvent(tor.DateAndHour, calendarNotes(this.t, factsOf(tor)), Constants.app.businessAddress);
-    if (await addCalendarEvent(event)) void this.login.presentToast(REMINDER_ADDED);
+    if (await this.life.until(addCalendarEvent(event))) void this.login.presentToast(REMINDER_ADDED);
+  }
+
+  private cancelGuard(item: FutureTorItem): OneAtATime {
+    const id = item.obj._id;
+    let guard = this.cancelling.get(id);
+    if (!guard) {
+      guard = this.life.guard();
+      this.cancelling.set(id, guard);
+    }
+    return guard;
   }
 
   isCancelling(item: FutureTorItem): boolean {
-    return this.cancelling().has(item.obj._id);
+    return this.cancelling.get(item.obj._id)?.busy() ?? false;
   }
 
   cancellOrder(item: FutureTorItem): void {
-    const tor = item.obj;
-    // A second tap while the first request runs would be refused by the server
-    // and report a failure for an appointment that was in fact cancelled.
-    if (this.isCancelling(item)) return;
-    this.cancelling.update((ids) => new Set(ids).add(tor._id));
-    const notification = cancelOrderNotification(this.t, tor, Constants.app.oneSignalAppId);
-    const cancelLoader = this.timers.later(LOADER_DELAY, () => this.showLoading.set(true));
-    const settle = () => {
+    void this.cancelGuard(item).run(async () => {
+      const tor = item.obj;
+      const notification = cancelOrderNotification(this.t, tor, Constants.app.oneSignalAppId);
+      const call = this.main.cancellTor(tor._id, tor.User, notification);
+      const cancelLoader = this.life.later(LOADER_DELAY, () => this.showLoading.set(true));
+      const reply = await this.life.reply(call);
       cancelLoader();
       this.showLoading.set(false);
-      this.cancelling.update((ids) => {
-        const rest = new Set(ids);
-        rest.delete(tor._id);
-        return rest;
-      });
-    };
-    this.main.cancellTor(tor._id, tor.User, notification).subscribe({
-      next: (reply) => {
-        settle();
-        if (isStatus(reply, 'secc')) void this.navigation.setRoot('CancelEndPage');
-        else void this.login.presentToast(text(this.t, 'cancell.error'));
-      },
-      error: () => {
-        settle();
-        void this.login.presentToast(text(this.t, 'cancell.error'));
-      },
+      if (!reply.failed && isStatus(reply.value, 'secc')) void this.navigation.setRoot('CancelEndPage');
+      else void this.login.presentToast(text(this.t, 'cancell.error'));
     });
   }
 

@@ -50,7 +50,8 @@ describe('NinjaEndPage', () => {
     fixture.componentRef.setInput('toShow', toShow);
     fixture.componentRef.setInput('endTorText', 'tomorrow 05/01/2020 at 9:05');
     fixture.detectChanges();
-    await fixture.whenStable();
+    // the stored language is read when the sheet has first loaded
+    await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }

@@ -2,6 +2,7 @@
 // the time bands of the waiting list ("addToWhaitinglist").
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { dialogCloser } from '../../app/dialog-closer';
+import { screenLifetime } from '../../app/screen-lifetime';
 import { Band } from '../../providers/booking-records';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { directionFor } from '../../providers/records';
@@ -35,6 +36,7 @@ export function toggleBand(bands: readonly Band[], band: Band): Band[] {
 export class NinjaEndPage implements OnInit {
   private readonly close = dialogCloser('NinjaEndPage');
   private readonly login = inject(LoginServiceProvider);
+  private readonly life = screenLifetime();
 
   readonly toShow = input<SheetMode>();
   readonly endTorText = input<string>();
@@ -44,7 +46,7 @@ export class NinjaEndPage implements OnInit {
   readonly directionStyle = signal<'ltr' | 'rtl'>('rtl');
 
   ngOnInit(): void {
-    void this.login.getAppLanguage().then((code) => this.directionStyle.set(directionFor(code)));
+    void this.life.until(this.login.getAppLanguage()).then((code) => this.directionStyle.set(directionFor(code)));
   }
 
   isActive(band: Band): boolean {

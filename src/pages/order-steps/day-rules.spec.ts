@@ -93,6 +93,26 @@ describe('day list', () => {
   });
 });
 
+describe('a closed range across a clock change', () => {
+  // In Israel the clocks go forward on Friday 27 March 2026 and back on Sunday
+  // 25 October 2026: a day of 23 hours and one of 25. A range's days are
+  // calendar days all the same, each noted once, its last day included. (Run in
+  // the customers' zone to see it: in UTC every day has 24 hours.)
+  const dayOf = (date: string) => day(date + 'T00:00:00', dayjs(date).day());
+  it.each([
+    ['spring', '2026-03-20T12:00:00', ['2026-03-25', '2026-03-26', '2026-03-27', '2026-03-28', '2026-03-29']],
+    ['autumn', '2026-10-20T12:00:00', ['2026-10-23', '2026-10-24', '2026-10-25', '2026-10-26', '2026-10-27']],
+  ])('%s: each day from the first midnight to the last is closed', (_change, today, [before, ...rest]) => {
+    const closed = rest.slice(0, 3);
+    const after = rest[3];
+    const daysOff = [range(closed[0] + 'T00:00:00', closed[2] + 'T00:00:00', '')];
+    const now = dayjs(today);
+    expect(notedDays(daysOff[0], now).map(local)).toEqual(closed);
+    expect(tileDates(buildDayList([before, ...rest].map(dayOf), daysOff, now))).toEqual([before, after]);
+    expect(pickerDaySettings(daysOff, [], [], now).map((s) => local(s.date))).toEqual(closed);
+  });
+});
+
 describe('day-off test of a chosen day', () => {
   it.each([
     ['no range', [], '2020-01-06', null],

@@ -33,11 +33,24 @@ const staff = (id: string, extra: Partial<EmployyeRecord> = {}): EmployyeRecord 
   ...extra,
 });
 
+interface MadeDialog {
+  name: string;
+  props: Record<string, unknown>;
+  shown: boolean;
+  removed: boolean;
+  close: (value?: unknown) => void;
+}
+
+/** The screen starts leaving, as the navigation stack tells it when the customer goes back or elsewhere. */
+const leave = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+
 describe('OrderStepsPage', () => {
   let replies: Record<string, Subject<unknown>[]>;
   let toasts: string[];
   let roots: string[];
-  let dialogs: { name: string; props: Record<string, unknown>; close: (value?: unknown) => void }[];
+  /** Every dialog made, and those among them shown, in order. */
+  let made: MadeDialog[];
+  let dialogs: MadeDialog[];
 
   const call = (name: string) => () => {
     const subject = new Subject<unknown>();
@@ -54,6 +67,7 @@ describe('OrderStepsPage', () => {
     replies = {};
     toasts = [];
     roots = [];
+    made = [];
     dialogs = [];
     TestBed.configureTestingModule({
       imports: [OrderStepsPageModule],
@@ -97,12 +111,20 @@ describe('OrderStepsPage', () => {
             createDialog: (name: string, props: Record<string, unknown>) => {
               let close!: (value?: unknown) => void;
               const closed = new Promise<{ data: unknown }>((resolve) => (close = (data) => resolve({ data })));
-              const dialog = { name, props, close: (value?: unknown) => close(value) };
+              const dialog: MadeDialog = { name, props, shown: false, removed: false, close: (value?: unknown) => close(value) };
+              made.push(dialog);
               return Promise.resolve({
                 present: () => {
+                  dialog.shown = true;
                   dialogs.push(dialog);
                   return Promise.resolve();
                 },
+                dismiss: () => {
+                  if (!dialog.shown) return Promise.resolve(false);
+                  dialog.close();
+                  return Promise.resolve(true);
+                },
+                remove: () => void (dialog.removed = true),
                 onDidDismiss: () => closed,
               });
             },
@@ -127,7 +149,7 @@ describe('OrderStepsPage', () => {
     expect(page.state.staff.choice()).toBe(0);
     expect(page.state.day.shown()).toBe(true);
     expect(page.state.day.hint()).toBe(true);
-    expect(page.state.booking.order).toMatchObject({ Branch: 'b-e1', ManWomen: 'm-e1', Employye: staff('e1'), MethodsOfPayment: 'מזומן' });
+    expect(page.state.orderDetails).toMatchObject({ Branch: 'b-e1', ManWomen: 'm-e1', Employye: staff('e1'), MethodsOfPayment: 'מזומן' });
 
     await vi.advanceTimersByTimeAsync(100);
     expect(page.state.staff.shown()).toBe(true);
@@ -145,7 +167,7 @@ describe('OrderStepsPage', () => {
     await vi.advanceTimersByTimeAsync(100);
     page.selectEmploye(staff('e2'), 1);
     expect([page.state.staff.hint(), page.state.day.hint()]).toEqual([false, false]);
-    expect(page.state.booking.order?.Branch).toBe('b-e1');
+    expect(page.state.orderDetails?.Branch).toBe('b-e1');
   });
 
   it('drops a slot reply that a later treatment choice made stale', async () => {
@@ -163,13 +185,13 @@ describe('OrderStepsPage', () => {
     expect(page.state.slot.loading()).toBe(true);
     answer('getListAvailableTorim', [{ _id: 'beard-slot', DateAndHour: today.toISOString() }], 1);
     expect(page.state.slot.list().map((s) => s._id)).toEqual(['beard-slot']);
-    expect(page.state.booking.order?.Treatment).toBe(beard);
+    expect(page.state.orderDetails?.Treatment).toBe(beard);
 
     // an unselectable treatment hides the slots but leaves the choice as it was
     page.selectTre(closed, 2);
     expect(page.state.slot.shown()).toBe(false);
     expect(page.state.treatment.choice()).toBe(1);
-    expect(page.state.booking.order?.Treatment).toBe(beard);
+    expect(page.state.orderDetails?.Treatment).toBe(beard);
   });
 
   const tomorrow = new Date(today.getTime() + 86_400_000);
@@ -180,7 +202,7 @@ describe('OrderStepsPage', () => {
   const at = (hour: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour).toISOString();
 
   /** The wizard up to its first slot request, driven through its buttons. */
-  async function wizardAtSlots() {
+  async function wizardAtSlots(members = [member('e1'), member('e2')]) {
     const fixture = await open(false);
     const el: HTMLElement = fixture.nativeElement;
     const render = async () => {
@@ -192,11 +214,12 @@ describe('OrderStepsPage', () => {
       el.querySelectorAll<HTMLButtonElement>(selector)[index].click();
       await render();
     };
-    answer('getOrdersteps', { employye: [member('e1'), member('e2')], UserBlocked: [] });
+    answer('getOrdersteps', { employye: members, UserBlocked: [] });
     await vi.advanceTimersByTimeAsync(100);
     await render();
     await tap('.staff-tile');
     await tap('.day-tile');
+    if (el.querySelector('.category-tile')) await tap('.category-tile');
     await tap('.treatment-tile');
     const shown = () => ({
       slots: [...el.querySelectorAll('.slot-tile')].map((b) => b.textContent?.trim()),
@@ -322,14 +345,90 @@ describe('OrderStepsPage', () => {
       expect(veil()).toBe(false);
     });
 
-    it('opens no sheet once the customer has left the wizard', async () => {
+    it.each([
+      ['booked', 'secc', '.success-panel'],
+      ['refused', 'Error', '.failure-panel'],
+    ])('opens no sheet for a slot tapped while the booking’s outcome shows (%s)', async (_outcome, reply, panel) => {
+      const { render, tap, fixture } = await wizardAtSlots();
+      const slots = [
+        { _id: 's1', DateAndHour: at(9) },
+        { _id: 's2', DateAndHour: at(10) },
+      ];
+      answer('getListAvailableTorim', slots, 0);
+      await render();
+      await tap('.slot-tile');
+      await vi.advanceTimersByTimeAsync(170);
+      dialogs[0].close('Order');
+      await render();
+      answer('orderTor', reply);
+      await render();
+      answer('getListAvailableTorim', slots, 1);
+      await render();
+      expect((fixture.nativeElement as HTMLElement).querySelector(panel)).not.toBeNull();
+
+      await tap('.slot-tile', 1);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(made).toHaveLength(1);
+      expect(fixture.componentInstance.state.slot.choice()).toBe(null);
+    });
+  });
+
+  describe('an earlier choice hides the waiting-list block', () => {
+    const sorted = (id: string) =>
+      staff(id, {
+        ListDays: twoDays,
+        ListTreatments: [
+          treatment('cut', { Days: bothDays.Days, Categories: ['hair'] }),
+          treatment('shave', { Days: bothDays.Days, Categories: ['beard'] }),
+        ],
+      });
+    it.each([
+      ['another staff member', '.staff-tile'],
+      ['another day', '.day-tile'],
+      ['another category', '.category-tile'],
+    ])('picking %s', async (_choice, tile) => {
+      const { render, tap, shown } = await wizardAtSlots([sorted('e1'), sorted('e2')]);
+      answer('getListAvailableTorim', [], 0);
+      answer('checkUserInWaitingList', 'notExist', 0);
+      await render();
+      expect(shown().waitingList).toBe(true);
+      await tap(tile, 1);
+      expect(shown().waitingList).toBe(false);
+    });
+  });
+
+  describe('leaving the wizard in the middle of an action', () => {
+    it('shows no sheet of a slot tapped just before, and removes the one made for it', async () => {
       const { render, tap, fixture } = await wizardAtSlots();
       answer('getListAvailableTorim', [{ _id: 's1', DateAndHour: at(9) }], 0);
       await render();
       await tap('.slot-tile');
-      fixture.destroy();
+      expect(made.map((d) => d.name)).toEqual(['NinjaEndPage']);
+      leave(fixture);
       await vi.advanceTimersByTimeAsync(300);
       expect(dialogs).toEqual([]);
+      expect(made[0].removed).toBe(true);
+    });
+
+    it.each([
+      ['a conflict', { message: 'already booked', to: 'forward', obj: { _id: 'old', DateAndHour: at(12) } }],
+      ['a booking', 'secc'],
+      ['a refusal', 'Error'],
+    ])('hears nothing of %s answered once the customer has left', async (_reply, reply) => {
+      const { render, tap, fixture } = await wizardAtSlots();
+      answer('getListAvailableTorim', [{ _id: 's1', DateAndHour: at(9) }], 0);
+      await render();
+      await tap('.slot-tile');
+      await vi.advanceTimersByTimeAsync(170);
+      dialogs[0].close('Order');
+      await render();
+      leave(fixture);
+      await vi.advanceTimersByTimeAsync(0);
+      answer('orderTor', reply);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(made).toHaveLength(1);
+      expect(replies['getListAvailableTorim']).toHaveLength(1);
+      expect(fixture.componentInstance.state.calendarPrompt()).toBe('hidden');
     });
   });
 
@@ -369,7 +468,7 @@ describe('OrderStepsPage', () => {
     TestBed.resetTestingModule();
     fixture = await open();
     fail();
-    fixture.destroy();
+    leave(fixture);
     await vi.advanceTimersByTimeAsync(3100);
     expect(roots).toEqual([]);
   });
@@ -380,7 +479,7 @@ describe('OrderStepsPage', () => {
   ])('without a stored customer, a wizard that %s opens %j', async (_state, opened, left) => {
     let read!: (customer: null) => void;
     const fixture = await open(true, new Promise((resolve) => (read = resolve)));
-    if (left) fixture.destroy();
+    if (left) leave(fixture);
     read(null);
     await vi.advanceTimersByTimeAsync(0);
     expect(roots).toEqual(opened);

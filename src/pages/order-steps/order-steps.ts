@@ -2,34 +2,32 @@
 // one screen, each row shown once the row before it is chosen; then the
 // confirmation, the booking (or the replacement of a conflicting appointment),
 // the outcome and the phone-calendar reminder. What the screen shows is the
-// model of wizard-state.ts; this file is the steps, in the order they come.
-import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+// model of wizard-state.ts, changed only by its named moves; this file is the
+// steps in the order they come, with their requests and dialogs. Every timer,
+// reply and dialog goes through the screen's lifetime, so that nothing of the
+// wizard acts once the customer has left it.
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import type { Observable } from 'rxjs';
 import { NavigationService, forward } from '../../app/navigation.service';
-import type { DialogScreen, ScreenParams } from '../../app/screen-registry';
-import { OneAtATime } from '../../common/one-at-a-time';
-import { replyOf } from '../../common/reply';
-import { ScreenTimers } from '../../common/screen-timers';
+import { screenLifetime } from '../../app/screen-lifetime';
+import { type Reply, replyOf } from '../../common/reply';
 import { Lookup, text } from '../../common/texts';
 import { addCalendarEvent } from '../../native/calendar';
 import { TorRecord } from '../../providers/appointment-records';
 import {
-  AppointmentFacts,
   BookingTables,
   ChosenDay,
   EmployyeRecord,
   TorOrder,
   TreatmentRecord,
-  WaitingListEntry,
   WorkDayRecord,
   appointmentEvent,
   bookingMessage,
   bookingNotification,
   buildCancellation,
-  buildOrderObj,
   businessLine,
   calendarNotes,
   classifyOrderReply,
@@ -43,25 +41,13 @@ import { MainServiceProvider } from '../../providers/main-service';
 import { directionFor } from '../../providers/records';
 import { Constants } from '../../shared/constants';
 import type { MessageLayoutName } from '../../shared/dialog-results';
-import {
-  barredWeekdays,
-  buildDayList,
-  chosenFromPicker,
-  chosenFromTile,
-  dayOffMessage,
-  pickerDaySettings,
-  pickerRange,
-  tileLabel,
-} from './day-rules';
+import { chosenFromPicker, chosenFromTile, dayOffMessage, tileLabel } from './day-rules';
 import {
   ALL_CATEGORIES,
-  categoriesOf,
-  dayTreatments,
   freeSlots,
   onWaitingList,
   prepaidMessage,
   treatmentKind,
-  treatmentsFor,
   waitingListDone,
   waitingListText,
 } from './treatment-rules';
@@ -76,30 +62,35 @@ export const CURTAIN_DELAY = 100;
 /** The grey curtain stays this long after the blocked-staff message closes. */
 export const BLOCKED_CURTAIN_DELAY = 50;
 
+/** A booking reply that booked the slot. */
+const booked = (reply: Reply) => !reply.failed && classifyOrderReply(reply.value).kind === 'success';
+/** A replacement reply that booked the new slot. */
+const replaced = (reply: Reply) => !reply.failed && reply.value === 'secc';
+
 @Component({
   selector: 'page-order-steps',
   templateUrl: './order-steps.html',
   styleUrl: './order-steps.scss',
   standalone: false,
 })
-export class OrderStepsPage implements OnInit, OnDestroy {
+export class OrderStepsPage implements OnInit {
   private readonly main = inject(MainServiceProvider);
   private readonly login = inject(LoginServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
   private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly life = screenLifetime();
   private readonly t: Lookup = (key) => this.translate.instant(key) as unknown;
-  private readonly timers = new ScreenTimers();
   /**
    * One dialog at a time: from the tap that opens a dialog until it closes (and, for
    * a confirmed slot, until the booking's outcome shows), a second tap on any tile
    * is dropped, so a double tap opens one dialog and sends one request.
    */
-  private readonly overlay = new OneAtATime();
-  /** The calendar prompt's two buttons create one event between them. */
-  private readonly calendarGuard = new OneAtATime();
-  private cancelVeilRemoval = () => {};
+  private readonly overlay = this.life.guard();
+  /** One join or leave of the waiting list per tap, the band sheet included. */
+  readonly waitingListTurn = this.life.guard();
+  /** A join or leave request is on its way: the button shows it is working. */
+  readonly waitingListSending = this.life.guard();
 
   readonly mediaBase = Constants.app.jsonApiUrl;
   readonly currentLang = signal('');
@@ -108,47 +99,41 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   readonly state = new WizardState({
     staff: {
       tile: (staff) => ({ caption: staff.Name, avatar: this.mediaBase + (staff.Img ?? '') }),
-      pick: (s, i) => this.whenFree(() => this.selectEmploye(s, i)),
+      tap: (s, i) => this.whenFree(() => this.selectEmploye(s, i)),
     },
     day: {
       tile: (day) => ({ date: dayjs(day.Date).format('DD/MM/YY'), caption: this.getDay(day.Name) }),
-      pick: (d, i) => this.whenFree(() => this.selectDay(d, i)),
+      tap: (d, i) => this.whenFree(() => this.selectDay(d, i)),
     },
-    category: { tile: (category) => ({ caption: category }), pick: (c, i) => this.whenFree(() => this.selectCategory(c, i)) },
-    treatment: { tile: (treatment) => ({ caption: treatment.Name }), pick: (t, i) => this.whenFree(() => this.selectTre(t, i)) },
+    category: { tile: (category) => ({ caption: category }), tap: (c, i) => this.whenFree(() => this.selectCategory(c, i)) },
+    treatment: { tile: (treatment) => ({ caption: treatment.Name }), tap: (t, i) => this.whenFree(() => this.selectTre(t, i)) },
     slot: {
       tile: (slot) => ({ caption: clockTime(slot.DateAndHour), ltr: true }),
-      pick: (s, i) => this.whenFree(() => void this.selectTor_(s, i)),
+      tap: (s, i) => this.whenFree(() => void this.selectTor_(s, i)),
     },
   });
-  private readonly booking = this.state.booking;
 
   // ---- Load ----
 
   async ngOnInit(): Promise<void> {
     Constants.HomePageData.CurrentPage = 'OrderStepsPage';
-    this.timers.later(CURTAIN_DELAY, () => this.state.layers.headerCurtain.set(true));
+    this.life.later(CURTAIN_DELAY, () => this.state.layers.lowerHeaderCurtain());
 
-    const lang = (await this.login.getAppLanguage()) ?? '';
+    const lang = (await this.life.until(this.login.getAppLanguage())) ?? '';
     this.currentLang.set(lang);
     this.directionStyle.set(directionFor(lang));
 
-    const customer = await this.login.getUserLocal();
-    this.booking.customer = customer;
-    this.state.hintsAllowed = await this.login.showSwipeAnimation();
+    const customer = await this.life.until(this.login.getUserLocal());
+    this.state.opened(customer, await this.life.until(this.login.showSwipeAnimation()));
     if (!customer) {
       // Every way in signs the customer in first; a lost record goes through sign-in again.
-      if (!this.destroyRef.destroyed) await this.navigation.setRoot('LoginPage', { moveToPage: 'OrderStepsPage' });
+      await this.navigation.setRoot('LoginPage', { moveToPage: 'OrderStepsPage' });
       return;
     }
-    this.main.getOrdersteps(customer._id).subscribe({
+    this.life.subscribe(this.main.getOrdersteps(customer._id), {
       next: (reply) => this.onTables(reply),
       error: () => this.onTablesFailure(),
     });
-  }
-
-  ngOnDestroy(): void {
-    this.timers.clear();
   }
 
   private onTables(reply: unknown): void {
@@ -157,43 +142,29 @@ export class OrderStepsPage implements OnInit, OnDestroy {
       this.onTablesFailure();
       return;
     }
-    const tables = reply as BookingTables;
-    this.booking.tables = tables;
-    const staff = Array.isArray(tables.employye) ? tables.employye : [];
-    this.booking.blocked = Array.isArray(tables.UserBlocked) ? tables.UserBlocked : [];
-    this.timers.later(CURTAIN_DELAY, () => {
-      this.state.staff.loading.set(false);
+    const staff = this.state.tablesArrived(reply as BookingTables);
+    this.life.later(CURTAIN_DELAY, () => {
       this.state.staff.offer(staff);
       this.swipeAnimation(this.state.staff);
     });
-    this.booking.order = buildOrderObj(staff);
     if (staff.length === 1) this.selectEmploye(staff[0], 0);
   }
 
   private onTablesFailure(): void {
     void this.login.presentToast(text(this.t, 'team.OpsError'));
-    // Only while the wizard is still shown: a customer who moved on stays where they are.
-    this.timers.later(LOAD_FAILURE_DELAY, () => void this.navigation.setRoot('HomePage'));
+    this.life.later(LOAD_FAILURE_DELAY, () => void this.navigation.setRoot('HomePage'));
   }
 
   // ---- Staff member ----
 
   selectEmploye(employye: EmployyeRecord, index: number): void {
-    if (this.booking.blocked.includes(employye._id)) {
-      this.state.waitingList.shown.set(false);
+    if (this.state.isBlocked(employye)) {
+      this.state.staffRefused();
       const message = text(this.t, 'order.blocked') + employye.Name + text(this.t, 'order.blocked2');
       void this.messageDialog('employyeBlocked', message, BLOCKED_CURTAIN_DELAY);
       return;
     }
-    this.state.staff.choice.set(index);
-    if (this.booking.order) this.booking.order.Employye = employye;
-    this.state.hideAfter('staff');
-    this.state.otherDayTile.set(employye.DaysOrPicker !== 'Days');
-    const days = buildDayList(employye.ListDays, employye.DaysOff);
-    if (days.length > 0 || Number(employye.DaysToDisplayPicker) > 6) {
-      this.state.day.offer(days);
-      this.swipeAnimation(this.state.day);
-    }
+    if (this.state.staffPicked(employye, index)) this.swipeAnimation(this.state.day);
   }
 
   // ---- Day ----
@@ -203,39 +174,28 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   }
 
   selectDay(record: WorkDayRecord, index: number): void {
-    this.state.hideAfter('day');
     const chosen = chosenFromTile(record);
-    if (this.booking.order) this.booking.order.DateObj = chosen;
-    this.state.day.choice.set(index);
+    this.state.dayPicked(chosen, index);
     void this.ifDaysOff(chosen, chosen.Date);
   }
 
   async openDatePicker(): Promise<void> {
     // The day-off message of a picked day opens once the picker has closed.
     const picked = await this.overlay.run(() => this.datePicker());
-    if (picked) await this.ifDaysOff(picked.chosen, picked.day);
+    if (picked) await this.ifDaysOff(picked, picked.Date);
   }
 
-  private async datePicker(): Promise<{ chosen: ChosenDay; day: Date } | null> {
+  private async datePicker(): Promise<ChosenDay | null> {
     const staff = this.state.chosenStaff();
-    if (!staff) return null;
-    const layers = this.state.layers;
-    layers.whiteSheet.set('460px');
-    this.showVeil();
-    const disableDays = barredWeekdays(staff.ListDays);
-    const listDaysOff = pickerDaySettings(staff.DaysOff, this.booking.tables?.Holidays, disableDays);
-    const range = pickerRange(this.booking.tables?.startDate, staff.DaysToDisplayPicker);
-    const value = await this.dialog('PopDatePickerPage', { ...range, listDaysOff, disableDays }, PICKER_DELAY);
-    this.timers.later(PICKER_DELAY, () => {
-      layers.whiteSheet.set('0px');
-      layers.veil.set(false);
-    });
+    const params = this.state.pickerParams();
+    if (!staff || !params) return null;
+    this.state.layers.raiseSheet('datePicker');
+    const value = await this.life.dialog('PopDatePickerPage', params, { delay: PICKER_DELAY, beforeShow: () => this.hideSwipe() });
+    this.life.later(PICKER_DELAY, () => this.state.layers.pickerGone());
     if (!(value instanceof Date)) return null;
-    this.state.hideAfter('day');
-    this.state.day.choice.set(null);
     const chosen = chosenFromPicker(staff, value);
-    if (this.booking.order) this.booking.order.DateObj = chosen;
-    return { chosen, day: value };
+    this.state.dayPicked(chosen, null);
+    return chosen;
   }
 
   async ifDaysOff(record: ChosenDay, day: Date): Promise<void> {
@@ -247,25 +207,22 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   // ---- Category and treatment ----
 
   showCategories(record: ChosenDay): void {
-    this.booking.dayTreatments = dayTreatments(this.state.chosenStaff()?.ListTreatments, record.DayNumber);
-    const categories = categoriesOf(this.booking.dayTreatments);
+    const categories = this.state.dayAccepted(record);
     if (categories.length === 0) {
       this.selectCategory(ALL_CATEGORIES, null);
       return;
     }
-    this.state.category.choice.set(null);
     this.state.category.offer(categories);
     this.swipeAnimation(this.state.category);
   }
 
   selectCategory(category: string, index: number | null): void {
-    this.state.category.choice.set(index);
-    this.state.hideAfter('category');
+    this.state.categoryPicked(index);
     this.showTreatmets(category);
   }
 
   showTreatmets(category: string): void {
-    this.state.treatment.offer(treatmentsFor(this.booking.dayTreatments, category));
+    this.state.treatment.offer(this.state.treatmentsIn(category));
     this.swipeAnimation(this.state.treatment);
   }
 
@@ -275,14 +232,12 @@ export class OrderStepsPage implements OnInit, OnDestroy {
         void this.messageDialog('Prepaid', prepaidMessage(treatment));
         return;
       case 'unselectable':
-        this.state.slot.hide();
-        this.state.waitingList.shown.set(false);
+        this.state.treatmentRefused();
         if (treatment.popMessage === true) void this.messageDialog('Prepaid', treatment.Message ?? '');
         return;
       case 'bookable':
         if (treatment.popMessage === true) void this.messageDialog('Prepaid', treatment.Message ?? '');
-        this.state.treatment.choice.set(index);
-        if (this.booking.order) this.booking.order.Treatment = treatment;
+        this.state.treatmentPicked(treatment, index);
         this.fetchSlots(false);
     }
   }
@@ -297,88 +252,74 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   // A reply that a later choice made stale (the row was hidden or asked again) is dropped.
   private fetchSlots(lowerCurtain: boolean): void {
     const row = this.state.slot;
-    row.hide();
-    this.state.waitingList.shown.set(false);
-    const load = row.startLoad();
-    this.main.getListAvailableTorim(this.booking.order).subscribe({
+    const load = this.state.slotsAsked();
+    this.life.subscribe(this.main.getListAvailableTorim(this.state.orderDetails), {
       next: (reply) => {
         if (!row.isCurrent(load)) return;
-        if (lowerCurtain) this.state.layers.greyCurtain.set('0');
+        if (lowerCurtain) this.state.layers.dropCurtain();
         const slots = freeSlots(reply);
         if (slots.length > 0) {
-          row.loading.set(false);
           row.offer(slots);
           this.swipeAnimation(row);
         } else {
-          this.state.waitingList.shown.set(true);
+          this.state.waitingList.offer();
           this.checkWaitingList(load);
         }
       },
       error: () => {
         if (!row.isCurrent(load)) return;
-        if (lowerCurtain) this.state.layers.greyCurtain.set('0');
-        row.loading.set(false);
+        if (lowerCurtain) this.state.layers.dropCurtain();
+        row.loaded();
         void this.login.presentToast(text(this.t, 'team.OpsError'));
       },
     });
   }
 
   private checkWaitingList(load: number): void {
-    const entry = this.waitingListEntry();
+    const entry = this.state.waitingListEntry();
     if (!entry) return;
     const row = this.state.slot;
     const block = this.state.waitingList;
-    this.main.checkUserInWaitingList(entry).subscribe({
+    this.life.subscribe(this.main.checkUserInWaitingList(entry), {
       next: (reply) => {
         if (!row.isCurrent(load)) return;
-        row.loading.set(false);
-        block.onList.set(onWaitingList(reply));
-        block.title.set(waitingListText(this.t, block.onList(), entry.Employye.Name));
+        row.loaded();
+        const onList = onWaitingList(reply);
+        block.standing(onList, waitingListText(this.t, onList, entry.Employye.Name));
       },
       error: () => {
         // Without an answer the block could only guess which way its button works.
         if (!row.isCurrent(load)) return;
-        row.loading.set(false);
-        block.shown.set(false);
+        row.loaded();
+        block.hide();
         void this.login.presentToast(text(this.t, 'order.waitingListError'));
       },
     });
   }
 
-  private waitingListEntry(): WaitingListEntry | null {
-    const { order, customer } = this.booking;
-    const staff = this.state.chosenStaff();
-    if (!order || !customer || !staff || order.DateObj === '' || order.Treatment === '') return null;
-    return { Date: order.DateObj.Date, User: customer, Employye: staff, Treatment: order.Treatment, NotificationTimes: [] };
-  }
-
   async addToWaitingList(): Promise<void> {
-    const entry = this.waitingListEntry();
-    const block = this.state.waitingList;
+    const entry = this.state.waitingListEntry();
     if (!entry || this.overlay.busy()) return;
-    await block.guard.run(async () => {
+    const block = this.state.waitingList;
+    await this.waitingListTurn.run(async () => {
       if (block.onList()) {
         await this.waitingListCall(this.main.removeUserToWaitingList(entry), () => {
           void this.login.presentToast(text(this.t, 'order.waitingList4'));
-          block.onList.set(false);
-          block.title.set(text(this.t, 'order.waitingList5'));
+          block.standing(false, text(this.t, 'order.waitingList5'));
         });
         return;
       }
-      const value = await this.overlay.run(async () => {
-        this.showVeil();
-        this.state.layers.whiteSheet.set('300px');
-        const bands = await this.dialog('NinjaEndPage', { toShow: 'addToWhaitinglist' }, DIALOG_DELAY, false);
-        this.state.layers.whiteSheet.set('0');
-        this.removeVeilLater();
-        return bands;
+      const bands = await this.overlay.run(async () => {
+        this.state.layers.raiseSheet('waitingList');
+        const value = await this.life.dialog('NinjaEndPage', { toShow: 'addToWhaitinglist' }, { delay: DIALOG_DELAY });
+        this.dropSheet();
+        return value;
       });
-      if (Array.isArray(value) && value.length > 0) {
-        entry.NotificationTimes = value;
+      if (Array.isArray(bands) && bands.length > 0) {
+        entry.NotificationTimes = bands;
         await this.waitingListCall(this.main.addUserToWaitingList(entry), () => {
           void this.login.presentToast(text(this.t, 'order.waitingList6'));
-          block.onList.set(true);
-          block.title.set(text(this.t, 'order.waitingList7'));
+          block.standing(true, text(this.t, 'order.waitingList7'));
         });
       }
     });
@@ -386,21 +327,12 @@ export class OrderStepsPage implements OnInit, OnDestroy {
 
   /** The request's reply decides; the block shows it is working until then. */
   private async waitingListCall(call: Observable<unknown>, done: () => void): Promise<void> {
-    const block = this.state.waitingList;
-    block.sending.set(true);
-    const reply = await replyOf(call);
-    block.sending.set(false);
-    if (!reply.failed && waitingListDone(reply.value)) done();
+    const reply = await this.waitingListSending.run(() => this.life.reply(call));
+    if (reply && !reply.failed && waitingListDone(reply.value)) done();
     else void this.login.presentToast(text(this.t, 'order.waitingListError'));
   }
 
   // ---- Confirmation, booking and replacement ----
-
-  private chosenFacts(at: string): AppointmentFacts {
-    const treatment = this.booking.order?.Treatment;
-    const staff = this.booking.order?.Employye;
-    return { treatment: treatment ? treatment.Name : '', staff: staff ? staff.Name : '', at };
-  }
 
   async selectTor_(slot: TorRecord, index: number): Promise<void> {
     // While an outcome shows (or a booking runs) the slot row waits for closeModel.
@@ -409,115 +341,133 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   }
 
   private async confirmSlot(slot: TorRecord, index: number): Promise<void> {
-    const { order, customer } = this.booking;
-    if (!order || !customer || order.Treatment === '') return;
-    this.state.slot.choice.set(index);
-    const facts = this.chosenFacts(slot.DateAndHour);
+    const customer = this.state.customer;
+    const treatment = this.state.chosenTreatment();
+    if (!customer || !treatment) return;
+    const facts = this.state.facts(slot.DateAndHour);
     const endTorText = confirmationSentence(this.t, this.currentLang(), facts);
     const notification = bookingNotification(this.t, bookingMessage(this.t, customer.FName ?? '', facts), Constants.app.oneSignalAppId);
     const tor: TorOrder = {
       _id: slot._id,
-      treatment: order.Treatment,
+      treatment,
       dateAndhour: slot.DateAndHour,
       user: customer,
       notification,
       updateMessage: businessLine('booked', customer, facts),
     };
-    this.booking.tor = tor;
-    this.state.layers.whiteSheet.set('300px');
-    this.showVeil();
-    const value = await this.dialog('NinjaEndPage', { endTorText, toShow: 'endTor' });
-    if (value === 'Order') {
-      await this.orderTor(tor);
-    } else {
-      this.state.layers.whiteSheet.set('0');
-      this.removeVeilLater();
-    }
+    this.state.slotPicked(index, tor);
+    this.state.layers.raiseSheet('confirmation');
+    const value = await this.life.dialog(
+      'NinjaEndPage',
+      { endTorText, toShow: 'endTor' },
+      { delay: DIALOG_DELAY, beforeShow: () => this.hideSwipe() },
+    );
+    if (value === 'Order') await this.orderTor(tor);
+    else this.dropSheet();
   }
 
   /** Sends the booking; resolves once its outcome shows (after a conflict: once that is settled too). */
   async orderTor(tor: TorOrder): Promise<void> {
-    this.state.outcome.set({ kind: 'working' });
-    const reply = await replyOf(this.main.orderTor(tor));
+    this.state.sending();
+    const reply = await this.bookingReply(this.main.orderTor(tor), booked, tor.dateAndhour);
     if (reply.failed) {
       this.onFailure();
       return;
     }
     const outcome = classifyOrderReply(reply.value);
-    this.booking.existing = outcome.kind === 'conflict' ? outcome.existing : null;
     if (outcome.kind === 'success') this.onSuccess(tor.dateAndhour);
     else if (outcome.kind === 'failure') this.onFailure();
-    else await this.onConflict(outcome.popTo, outcome.message);
+    else await this.onConflict(outcome.popTo, outcome.message, outcome.existing);
   }
 
-  private async onConflict(popTo: 'backwardsMessage' | 'ReplaceQue', message: string): Promise<void> {
-    this.state.outcome.set({ kind: 'none' });
-    this.state.layers.whiteSheet.set('93vh');
-    const value = await this.dialog('MoreThenOneModelPage', { popTo, Message: message, Color: 'black' });
-    if (value === 'Replace' && popTo === 'ReplaceQue' && this.booking.existing) await this.ReplaceTheQueue();
+  private async onConflict(popTo: 'backwardsMessage' | 'ReplaceQue', message: string, existing: TorRecord | null): Promise<void> {
+    this.state.conflict(existing);
+    this.state.layers.raiseSheet('conflict');
+    const value = await this.life.dialog(
+      'MoreThenOneModelPage',
+      { popTo, Message: message, Color: 'black' },
+      { delay: DIALOG_DELAY, beforeShow: () => this.hideSwipe() },
+    );
+    if (value === 'Replace' && popTo === 'ReplaceQue' && this.state.conflicting) await this.ReplaceTheQueue();
     else this.closeModel();
   }
 
   async ReplaceTheQueue(): Promise<void> {
-    const { existing, tor, customer } = this.booking;
+    const existing = this.state.conflicting;
+    const tor = this.state.booking;
+    const customer = this.state.customer;
     if (!existing || !tor || !customer) {
       this.closeModel();
       return;
     }
-    this.state.layers.whiteSheet.set('300px');
-    this.state.outcome.set({ kind: 'working' });
+    this.state.layers.raiseSheet('replacing');
+    this.state.sending();
     const cancellation = buildCancellation(this.t, existing, customer, Constants.app.oneSignalAppId);
-    const reply = await replyOf(this.main.replaceTor(cancellation, tor));
-    if (!reply.failed && reply.value === 'secc') this.onSuccess(tor.dateAndhour);
+    const reply = await this.bookingReply(this.main.replaceTor(cancellation, tor), replaced, tor.dateAndhour);
+    if (replaced(reply)) this.onSuccess(tor.dateAndhour);
     else this.onFailure();
   }
 
+  /**
+   * The reply of a booking or a replacement, while the wizard lives. A slot
+   * the server booked after the customer left the wizard still gets its
+   * calendar event when the customer has asked for one always: the phone's
+   * calendar keeps in step with what the server booked. Nothing else of the
+   * reply acts on a wizard that is gone.
+   */
+  private bookingReply(call: Observable<unknown>, succeeded: (reply: Reply) => boolean, at: string): Promise<Reply> {
+    const reply = replyOf(call);
+    void reply.then((answer) => {
+      if (!this.life.active && succeeded(answer)) void this.addtoCalender(at, calendarNotes(this.t, this.state.facts(at)));
+    });
+    return this.life.until(reply);
+  }
+
   private onSuccess(at: string): void {
-    const facts = this.chosenFacts(at);
-    const lines = [successLine(this.t, this.booking.customer?.FName ?? '', facts), text(this.t, 'ninjaModel.dontForget')] as const;
-    this.state.outcome.set({ kind: 'booked', lines });
-    this.booking.calendar = { at, notes: calendarNotes(this.t, facts) };
-    void this.addtoCalender(at);
+    const facts = this.state.facts(at);
+    const lines = [successLine(this.t, this.state.customer?.FName ?? '', facts), text(this.t, 'ninjaModel.dontForget')] as const;
+    const notes = calendarNotes(this.t, facts);
+    this.state.bookedWith(lines, at, notes);
+    void this.addtoCalender(at, notes);
     this.reloadTorim();
   }
 
   private onFailure(): void {
-    this.state.outcome.set({ kind: 'failed' });
+    this.state.notBooked();
     this.reloadTorim();
   }
 
   /** Back to choosing: the outcome and its layers go, the choices stay. */
   closeModel(): void {
-    this.state.outcome.set({ kind: 'none' });
-    this.state.calendarPrompt.set('hidden');
-    this.state.layers.whiteSheet.set('0');
-    this.removeVeilLater();
+    this.state.reset();
+    this.dropSheet();
   }
 
   // ---- Calendar reminder ----
 
-  async addtoCalender(at: string): Promise<void> {
+  /**
+   * The stored choice is read and the event it asks for is made also when the
+   * customer leaves the wizard meanwhile (see bookingReply); only the prompt
+   * belongs to the wizard.
+   */
+  async addtoCalender(at: string, notes: string): Promise<void> {
     const always = await this.login.getAddEventToCalendar();
-    if (always === true) await this.createEvent(at);
-    else this.state.calendarPrompt.set('shown');
+    if (always === true) await this.createEvent(at, notes);
+    else if (this.life.active) this.state.askCalendar();
   }
 
   async toCalendar(choice: 'Always' | 'Once'): Promise<void> {
     // A prompt on its way out has done its work; a quick second tap finds the first still running.
     if (this.state.calendarPrompt() !== 'shown') return;
-    await this.calendarGuard.run(async () => {
+    // The answer is stored and its event made even if the customer leaves meanwhile: both are what the tap asked for.
+    await this.state.calendarGuard.run(async () => {
       await this.login.setAddEventToCalendar(choice === 'Always');
-      if (await this.createEvent(this.booking.calendar.at)) {
-        this.state.calendarPrompt.update((prompt) => (prompt === 'shown' ? 'leaving' : prompt));
-      }
+      if (await this.createEvent(this.state.calendarAt, this.state.calendarNotes)) this.state.calendarAdded();
     });
   }
 
-  /** The calendar prompt's buttons take no tap while the event is being added or the prompt is leaving. */
-  readonly calendarLocked = computed(() => this.calendarGuard.busy() || this.state.calendarPrompt() === 'leaving');
-
-  private createEvent(at: string): Promise<boolean> {
-    return addCalendarEvent(appointmentEvent(at, this.booking.calendar.notes, Constants.app.businessAddress));
+  private createEvent(at: string, notes: string): Promise<boolean> {
+    return addCalendarEvent(appointmentEvent(at, notes, Constants.app.businessAddress));
   }
 
   // ---- Header and the ways out ----
@@ -540,7 +490,7 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   swipeAnimation<T>(row: WizardRow<T>): void {
     if (!this.state.hintsAllowed) return;
     row.showHint();
-    this.timers.later(SWIPE_HINT_TIME, () => this.hideSwipe());
+    this.life.later(SWIPE_HINT_TIME, () => this.hideSwipe());
   }
 
   hideSwipe(): void {
@@ -552,40 +502,24 @@ export class OrderStepsPage implements OnInit, OnDestroy {
     if (!this.overlay.busy()) tap();
   }
 
-  // A veil removal scheduled by one sheet must not remove the veil of the next.
-  private showVeil(): void {
-    this.cancelVeilRemoval();
-    this.state.layers.veil.set(true);
-  }
-
-  private removeVeilLater(): void {
-    this.cancelVeilRemoval();
-    this.cancelVeilRemoval = this.timers.later(VEIL_DELAY, () => this.state.layers.veil.set(false));
-  }
-
-  /** Creates a dialog, shows it after `delay` (clearing the hints unless told not to), and yields its value. */
-  private async dialog<N extends DialogScreen>(
-    name: N,
-    params: ScreenParams[N],
-    delay = DIALOG_DELAY,
-    clearHints = true,
-  ): Promise<unknown> {
-    const dialog = await this.navigation.createDialog(name, params);
-    if (!(await this.timers.wait(delay))) return undefined;
-    if (clearHints) this.hideSwipe();
-    await dialog.present();
-    const { data } = await dialog.onDidDismiss<unknown>();
-    return data;
+  /** The white sheet backdrop falls at once and the veil goes after it. */
+  private dropSheet(): void {
+    const turn = this.state.layers.dropSheet();
+    this.life.later(VEIL_DELAY, () => this.state.layers.veilGone(turn));
   }
 
   /** The message dialog over the grey curtain; the curtain falls `after` ms once it closes. */
   private async messageDialog(popTo: MessageLayoutName, message: string, after = 0): Promise<void> {
     await this.overlay.run(async () => {
-      const curtain = this.state.layers.greyCurtain;
-      curtain.set('110vh');
-      await this.dialog('MoreThenOneModelPage', { popTo, Message: message });
-      if (after > 0) this.timers.later(after, () => curtain.set('0'));
-      else curtain.set('0');
+      const layers = this.state.layers;
+      layers.raiseCurtain();
+      await this.life.dialog(
+        'MoreThenOneModelPage',
+        { popTo, Message: message },
+        { delay: DIALOG_DELAY, beforeShow: () => this.hideSwipe() },
+      );
+      if (after > 0) this.life.later(after, () => layers.dropCurtain());
+      else layers.dropCurtain();
     });
   }
 }
