@@ -9,7 +9,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { Server as SocketServer } from 'socket.io';
 import { apiRouter } from './api/index';
 import { UPLOAD_PATHS } from './api/uploads';
-import { attachChat } from './chat';
+import { MAX_PACKET_BYTES, attachChat } from './chat';
 import { type Ctx, makeCtx } from './context';
 import { getMeta, openDatabase } from './db';
 import { devRouter } from './dev';
@@ -148,9 +148,9 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
   app.use(errorHandler(ctx));
 
   const server = http.createServer(app);
-  const io = new SocketServer(server, { cors: { origin: true }, maxHttpBufferSize: 64 * 1024 });
+  const io = new SocketServer(server, { cors: { origin: true }, maxHttpBufferSize: MAX_PACKET_BYTES });
   ctx.io = io;
-  attachChat(io, ctx);
+  attachChat(io, ctx, options.steadyClock);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

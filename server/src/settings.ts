@@ -22,6 +22,8 @@ export interface PlatformOptions {
   uploadMaxBytes?: number;
   /** Where the server writes its few log lines; defaults to the console. */
   log?: (line: string) => void;
+  /** Milliseconds of a steady clock, for the chat sockets' allowances; tests hand in their own. */
+  steadyClock?: () => number;
 }
 
 export interface ResolvedOptions {

@@ -5,8 +5,10 @@ import { type J, type TestPlatform, startTestPlatform } from './support';
 
 let t: TestPlatform;
 let sockets: Socket[] = [];
+/** The steady clock of the sockets' allowances: it moves only when a test moves it. */
+let steady = 0;
 beforeAll(async () => {
-  t = await startTestPlatform();
+  t = await startTestPlatform({ steadyClock: () => steady });
 });
 afterAll(() => t.close());
 beforeEach(() => t.reset());
@@ -27,6 +29,9 @@ async function client(nickname?: string): Promise<{ socket: Socket; received: J[
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 250));
+/** Resolves with the reason of the socket's next disconnect. */
+const disconnected = (socket: Socket) => new Promise<string>((resolve) => socket.once('disconnect', (reason: string) => resolve(reason)));
+const write = (socket: Socket, userId: string, message: string) => socket.emit('add-message', { userId, message, isManager: false });
 const history = async (userId: string) => ((await t.post('getMessagesChat', { userId })).json as J)['Messags'] as J[];
 
 describe('chat socket', () => {
@@ -105,5 +110,64 @@ describe('chat socket', () => {
     await settle();
     expect(joined).toEqual([{ user: 'רונית כהן', event: 'joined' }]);
     expect(events).toEqual([]);
+  });
+});
+
+describe('chat bounds', () => {
+  it('keeps a customer’s five newest sockets, drops the oldest for good, and counts only live ones', async () => {
+    // The app's way: one socket a visit, closed when the customer leaves; seven visits in a row.
+    for (let visit = 0; visit < 7; visit++) {
+      const c = await client('רונית כהן');
+      await settle();
+      expect(c.socket.connected).toBe(true);
+      c.socket.disconnect();
+    }
+    const open = [];
+    for (let i = 0; i < 5; i++) open.push(await client('רונית כהן'));
+    const oldest = open[0]!;
+    const dropped = disconnected(oldest.socket);
+    const sixth = await client('רונית כהן');
+    expect(await dropped).toBe('io server disconnect');
+    await t.dev('POST', 'chat', { userId: 'u-ronit', text: 'לכולם' });
+    await settle();
+    expect(oldest.socket.connected).toBe(false);
+    expect(oldest.received).toEqual([]);
+    for (const c of [...open.slice(1), sixth]) expect(c.received).toHaveLength(1);
+  });
+
+  it('takes a burst of ten events from a socket, then one a second', async () => {
+    const c = await client();
+    for (let i = 1; i <= 12; i++) write(c.socket, 'u-ronit', `הודעה ${i}`);
+    await settle();
+    expect(c.received).toHaveLength(10);
+    steady += 1000;
+    write(c.socket, 'u-ronit', 'אחרי שנייה');
+    write(c.socket, 'u-ronit', 'ועוד אחת');
+    await settle();
+    expect((await history('u-ronit')).map((m) => m['Message']).slice(-2)).toEqual(['הודעה 10', 'אחרי שנייה']);
+    expect(c.socket.connected).toBe(true);
+  });
+
+  it('cuts a socket off at its hundredth event past the allowance', async () => {
+    const c = await client();
+    for (let i = 0; i < 10 + 99; i++) write(c.socket, 'u-ronit', 'שוב');
+    await settle();
+    expect(c.socket.connected).toBe(true);
+    const cut = disconnected(c.socket);
+    write(c.socket, 'u-ronit', 'שוב');
+    expect(await cut).toBe('io server disconnect');
+    expect(c.received).toHaveLength(10);
+  });
+
+  it('takes the longest message in its widest form, and closes a link that sends a larger packet', async () => {
+    const c = await client();
+    const widest = '\u0001'.repeat(2000);
+    write(c.socket, 'u-ronit', widest);
+    await settle();
+    expect(c.received.map((m) => m['data']['message']['Message'])).toEqual([widest]);
+    const closed = disconnected(c.socket);
+    c.socket.emit('add-message', { userId: 'u-ronit', message: 'ש', isManager: false, pad: 'x'.repeat(16 * 1024) });
+    expect(await closed).toBe('transport close');
+    expect(await history('u-ronit')).toHaveLength(1);
   });
 });
