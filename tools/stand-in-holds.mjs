@@ -150,7 +150,14 @@ async function clientRole() {
       }
       process.send({ kind: 'opened' });
     } else if (msg.kind === 'flood') {
-      const senders = msg.senders === 'all' ? sockets : sockets.slice(0, 1);
+      // "one": a socket of the same customer that joins after all the others.
+      const senders = msg.senders === 'all' ? sockets : [io(msg.url, { transports: ['websocket'], forceNew: true, reconnection: false })];
+      if (msg.senders !== 'all') {
+        await new Promise((resolve) => senders[0].once('connect', resolve));
+        senders[0].emit('set-nickname', 'ישראל ישראלי');
+        sockets.push(senders[0]);
+        await sleep(100);
+      }
       for (let n = 0; n < msg.messages; n++) {
         const socket = senders[n % senders.length];
         socket.emit('add-message', { userId: 'u-israel', message: `הודעה ${n} ${'x'.repeat(40)}`, isManager: false });
@@ -188,7 +195,6 @@ async function chatFlood() {
   const pid = server.child.pid;
   const clients = Array.from({ length: procs }, () => fork(fileURLToPath(import.meta.url), ['--client-role'], { stdio: 'inherit' }));
   const per = Math.ceil(sockets / procs);
-  // The first process holds the sender, so that with "one" the message comes from one socket.
   await Promise.all(clients.map((c, i) => ask(c, { kind: 'open', url: server.url, count: Math.min(per, sockets - i * per) }, 'opened')));
   await sleep(500);
   const rssBefore = rssMiB(pid);
@@ -222,7 +228,11 @@ async function chatFlood() {
   await Promise.all(
     clients.map((c, i) =>
       senders === 'all' || i === 0
-        ? ask(c, { kind: 'flood', messages: senders === 'all' ? Math.ceil(messages / procs) : messages, senders }, 'flooded')
+        ? ask(
+            c,
+            { kind: 'flood', url: server.url, messages: senders === 'all' ? Math.ceil(messages / procs) : messages, senders },
+            'flooded',
+          )
         : null,
     ),
   );
