@@ -4,7 +4,6 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import cors from 'cors';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
 import { apiRouter } from './api/index';
@@ -13,6 +12,7 @@ import { MAX_PACKET_BYTES, attachChat } from './chat';
 import { type Ctx, makeCtx } from './context';
 import { getMeta, openDatabase } from './db';
 import { devRouter } from './dev';
+import { appOrigins, chatOrigins, originOf } from './origins';
 import { dataHeaders, jsonOnly, loopbackOnly, pageHeaders } from './security';
 import { type Profile, seed } from './seed';
 import { FILES_CACHE, appFiles, compress, mediaFiles, sendIndex } from './serving';
@@ -64,6 +64,11 @@ function resolveOptions(options: PlatformOptions): ResolvedOptions {
     uploadMaxBytes: options.uploadMaxBytes && options.uploadMaxBytes > 0 ? options.uploadMaxBytes : DEFAULT_UPLOAD_MAX_BYTES,
     log: options.log ?? ((line) => console.log(line)),
     defaults: defaultSwitches(overrides),
+    corsOrigins: (options.corsOrigins ?? []).map((o) => {
+      const origin = originOf(o);
+      if (origin === null) throw new Error(`"${o}" is not an origin (CORS_ORIGINS lists them like http://localhost:8100)`);
+      return origin;
+    }),
   };
 }
 
@@ -123,11 +128,12 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
   app.use((req, res, next) => (/^\/(api|files|dev)(\/|$)/.test(req.path) ? dataHeaders : appPage)(req, res, next));
   app.use(compress);
 
-  app.use('/api', cors(), logRequests(ctx), apiBodies, jsonBody, apiRouter(ctx));
+  const origins = appOrigins(opts.corsOrigins);
+  app.use('/api', origins, logRequests(ctx), apiBodies, jsonBody, apiRouter(ctx));
   // No CORS here: a page on another site must not drive or read the test controls.
   if (opts.devControls) app.use('/dev', loopbackOnly, jsonOnly, jsonBody, devRouter(ctx, reseed));
 
-  app.use('/files', cors());
+  app.use('/files', origins);
   // A row without a picture points at the bare media base; give it a neutral picture.
   app.get('/files/', (_req, res) =>
     res.sendFile(path.join(mediaDir, PLACEHOLDER), { cacheControl: false, headers: { 'Cache-Control': FILES_CACHE } }),
@@ -148,7 +154,9 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
   app.use(errorHandler(ctx));
 
   const server = http.createServer(app);
-  const io = new SocketServer(server, { cors: { origin: true }, maxHttpBufferSize: MAX_PACKET_BYTES });
+  const io = new SocketServer(server, { ...chatOrigins(opts.corsOrigins), maxHttpBufferSize: MAX_PACKET_BYTES });
+  // The polling replies are answered by the socket server, not by the routes above.
+  io.engine.use(dataHeaders);
   ctx.io = io;
   attachChat(io, ctx, options.steadyClock);
 

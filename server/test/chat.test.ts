@@ -1,7 +1,7 @@
 // The chat socket: echo to the sender's own room only, refusals, and business-side messages.
 import { type Socket, io } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type J, type TestPlatform, startTestPlatform } from './support';
+import { type J, type TestPlatform, raw, startTestPlatform } from './support';
 
 let t: TestPlatform;
 let sockets: Socket[] = [];
@@ -169,5 +169,47 @@ describe('chat bounds', () => {
     c.socket.emit('add-message', { userId: 'u-ronit', message: 'ש', isManager: false, pad: 'x'.repeat(16 * 1024) });
     expect(await closed).toBe('transport close');
     expect(await history('u-ronit')).toHaveLength(1);
+  });
+});
+
+describe('chat transport', () => {
+  const handshake = (headers: Record<string, string> = {}) => raw(`${t.url}/socket.io/?EIO=4&transport=polling`, { headers });
+  const connects = (origin: string) =>
+    new Promise<boolean>((resolve) => {
+      const socket = io(t.url, { transports: ['websocket'], forceNew: true, reconnection: false, extraHeaders: { Origin: origin } });
+      sockets.push(socket);
+      socket.once('connect', () => resolve(true));
+      socket.once('connect_error', () => resolve(false));
+    });
+
+  it('opens to the app’s own origins only, by either transport', async () => {
+    for (const origin of ['capacitor://localhost', 'https://localhost', t.url]) {
+      const poll = await handshake({ Origin: origin });
+      expect([poll.status, poll.headers['access-control-allow-origin']]).toEqual([200, origin]);
+      expect(await connects(origin)).toBe(true);
+    }
+    const foreign = await handshake({ Origin: 'http://evil.example' });
+    expect([foreign.status, foreign.headers['access-control-allow-origin']]).toEqual([403, undefined]);
+    expect(await connects('http://evil.example')).toBe(false);
+    expect((await handshake()).status).toBe(200);
+  });
+
+  it('carries the security headers on its polling replies', async () => {
+    const open = await handshake();
+    const sid = (JSON.parse(open.body.toString().slice(1)) as J)['sid'] as string;
+    const send = await raw(`${t.url}/socket.io/?EIO=4&transport=polling&sid=${sid}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: '40',
+    });
+    for (const res of [open, send]) {
+      expect(res.status).toBe(200);
+      expect(res.headers).toMatchObject({
+        'content-security-policy': "default-src 'none';frame-ancestors 'none'",
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'cross-origin-resource-policy': 'cross-origin',
+      });
+    }
   });
 });
