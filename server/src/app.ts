@@ -10,11 +10,12 @@ import { apiRouter } from './api/index';
 import { UPLOAD_PATHS } from './api/uploads';
 import { MAX_PACKET_BYTES, attachChat } from './chat';
 import { type Ctx, makeCtx } from './context';
-import { getMeta, openDatabase } from './db';
+import { type DB, openDatabase } from './db';
+import { MEDIA, lockFolder, reseedFolder, settleFolder, sweepUploads } from './data-folder';
 import { devRouter } from './dev';
 import { appOrigins, chatOrigins, originOf } from './origins';
 import { dataHeaders, jsonOnly, loopbackOnly, pageHeaders } from './security';
-import { type Profile, seed } from './seed';
+import type { Profile } from './seed';
 import { FILES_CACHE, appFiles, compress, mediaFiles, sendIndex } from './serving';
 import {
   DEFAULT_APP_ID,
@@ -64,6 +65,7 @@ function resolveOptions(options: PlatformOptions): ResolvedOptions {
     uploadMaxBytes: options.uploadMaxBytes && options.uploadMaxBytes > 0 ? options.uploadMaxBytes : DEFAULT_UPLOAD_MAX_BYTES,
     log: options.log ?? ((line) => console.log(line)),
     defaults: defaultSwitches(overrides),
+    steadyClock: options.steadyClock ?? (() => performance.now()),
     corsOrigins: (options.corsOrigins ?? []).map((o) => {
       const origin = originOf(o);
       if (origin === null) throw new Error(`"${o}" is not an origin (CORS_ORIGINS lists them like http://localhost:8100)`);
@@ -111,16 +113,31 @@ function errorHandler(ctx: Ctx) {
 
 export async function startPlatform(options: PlatformOptions): Promise<RunningPlatform> {
   const opts = resolveOptions(options);
-  const mediaDir = path.join(opts.dataDir, 'media');
-  const db = openDatabase(opts.dataDir);
+  fs.mkdirSync(opts.dataDir, { recursive: true });
+  const release = lockFolder(opts.dataDir);
+  let db: DB | undefined;
+  try {
+    db = openDatabase(opts.dataDir);
+    return await serve(opts, db, release);
+  } catch (error) {
+    db?.close();
+    release();
+    throw error;
+  }
+}
+
+async function serve(opts: ResolvedOptions, db: DB, release: () => void): Promise<RunningPlatform> {
+  const mediaDir = path.join(opts.dataDir, MEDIA);
   const ctx = makeCtx(db, opts, mediaDir);
-  const target = { db, zone: opts.businessZone, mediaDir, defaults: opts.defaults };
+  const target = { db, zone: opts.businessZone, defaults: opts.defaults, dataDir: opts.dataDir };
   const reseed = (profile: Profile) => {
-    seed(target, profile, ctx.clock.now());
+    reseedFolder(target, profile, ctx.clock.now());
     ctx.dev.fails.clear();
     ctx.dev.clearRequests();
   };
-  if (opts.reset || !getMeta(db, 'seeded') || !fs.existsSync(mediaDir)) reseed('default');
+  const whole = settleFolder(db, opts.dataDir);
+  if (opts.reset || !whole) reseed('default');
+  sweepUploads(db, mediaDir);
 
   const app = express();
   app.disable('x-powered-by');
@@ -158,7 +175,7 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
   // The polling replies are answered by the socket server, not by the routes above.
   io.engine.use(dataHeaders);
   ctx.io = io;
-  attachChat(io, ctx, options.steadyClock);
+  attachChat(io, ctx, opts.steadyClock);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -181,6 +198,7 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
       new Promise<void>((resolve) => {
         void io.close(() => {
           db.close();
+          release();
           resolve();
         });
       }),

@@ -125,8 +125,8 @@ function bind(rooms: Rooms, socket: Socket, state: SocketState, userId: string, 
   while (list.length > SOCKETS_PER_CUSTOMER) list.shift()?.disconnect(true);
 }
 
-/** `steadyMs` is the clock of the sockets' allowances; tests hand in their own. */
-export function attachChat(io: Server, ctx: Ctx, steadyMs: () => number = () => performance.now()): void {
+/** `steadyMs` is the clock of the sockets' allowances. */
+export function attachChat(io: Server, ctx: Ctx, steadyMs: () => number): void {
   const rooms: Rooms = new Map();
   io.on('connection', (socket) => {
     const state: SocketState = {};

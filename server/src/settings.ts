@@ -42,6 +42,7 @@ export interface ResolvedOptions {
   uploadMaxBytes: number;
   log: (line: string) => void;
   defaults: Switches;
+  steadyClock: () => number;
   corsOrigins: string[];
 }
 
