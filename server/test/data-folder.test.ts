@@ -105,19 +105,27 @@ describe('a reseed stopped at any step', () => {
     expect(seen.new).toBeGreaterThanOrEqual(4);
   });
 
-  it('keeps the data and media of a folder seeded before its media set was named', async () => {
+  it('takes over a folder made before the media sets were named and code sends kept per client', async () => {
     const dataDir = tempDir();
     const p = await start(dataDir);
     const picture = await uploadPicture(p.url, 'u-israel');
     await stop(p);
     const db = openDatabase(dataDir);
     db.prepare("DELETE FROM meta WHERE key = 'mediaSet'").run();
+    db.exec('DROP TABLE sms_sends; CREATE TABLE sms_sends (phone TEXT NOT NULL, sent_at INTEGER NOT NULL)');
     db.close();
     fs.rmSync(path.join(dataDir, 'media', '.set'));
 
     const again = await start(dataDir);
     expect((await json(`${again.url}/dev/users/u-israel`))['Img']).toBe(picture);
     expect((await fetch(`${again.url}/files/${picture}`)).status).toBe(200);
+    const ask = { userPhone: '0521111111', appSmsName: 'TAVORIN' };
+    const reply = await fetch(`${again.url}/api/sendVerificationCodeLogin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(ask),
+    });
+    expect(reply.status).toBe(200);
   });
 });
 
