@@ -4,17 +4,18 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import cors from 'cors';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
 import { apiRouter } from './api/index';
 import { UPLOAD_PATHS } from './api/uploads';
-import { attachChat } from './chat';
+import { MAX_PACKET_BYTES, attachChat } from './chat';
 import { type Ctx, makeCtx } from './context';
-import { getMeta, openDatabase } from './db';
+import { type DB, openDatabase } from './db';
+import { MEDIA, lockFolder, reseedFolder, settleFolder, sweepUploads } from './data-folder';
 import { devRouter } from './dev';
+import { appOrigins, chatOrigins, originOf } from './origins';
 import { dataHeaders, jsonOnly, loopbackOnly, pageHeaders } from './security';
-import { type Profile, seed } from './seed';
+import type { Profile } from './seed';
 import { FILES_CACHE, appFiles, compress, mediaFiles, sendIndex } from './serving';
 import {
   DEFAULT_APP_ID,
@@ -64,6 +65,12 @@ function resolveOptions(options: PlatformOptions): ResolvedOptions {
     uploadMaxBytes: options.uploadMaxBytes && options.uploadMaxBytes > 0 ? options.uploadMaxBytes : DEFAULT_UPLOAD_MAX_BYTES,
     log: options.log ?? ((line) => console.log(line)),
     defaults: defaultSwitches(overrides),
+    steadyClock: options.steadyClock ?? (() => performance.now()),
+    corsOrigins: (options.corsOrigins ?? []).map((o) => {
+      const origin = originOf(o);
+      if (origin === null) throw new Error(`"${o}" is not an origin (CORS_ORIGINS lists them like http://localhost:8100)`);
+      return origin;
+    }),
   };
 }
 
@@ -106,16 +113,31 @@ function errorHandler(ctx: Ctx) {
 
 export async function startPlatform(options: PlatformOptions): Promise<RunningPlatform> {
   const opts = resolveOptions(options);
-  const mediaDir = path.join(opts.dataDir, 'media');
-  const db = openDatabase(opts.dataDir);
+  fs.mkdirSync(opts.dataDir, { recursive: true });
+  const release = lockFolder(opts.dataDir);
+  let db: DB | undefined;
+  try {
+    db = openDatabase(opts.dataDir);
+    return await serve(opts, db, release);
+  } catch (error) {
+    db?.close();
+    release();
+    throw error;
+  }
+}
+
+async function serve(opts: ResolvedOptions, db: DB, release: () => void): Promise<RunningPlatform> {
+  const mediaDir = path.join(opts.dataDir, MEDIA);
   const ctx = makeCtx(db, opts, mediaDir);
-  const target = { db, zone: opts.businessZone, mediaDir, defaults: opts.defaults };
+  const target = { db, zone: opts.businessZone, defaults: opts.defaults, dataDir: opts.dataDir };
   const reseed = (profile: Profile) => {
-    seed(target, profile, ctx.clock.now());
+    reseedFolder(target, profile, ctx.clock.now());
     ctx.dev.fails.clear();
     ctx.dev.clearRequests();
   };
-  if (opts.reset || !getMeta(db, 'seeded') || !fs.existsSync(mediaDir)) reseed('default');
+  const whole = settleFolder(db, opts.dataDir);
+  if (opts.reset || !whole) reseed('default');
+  sweepUploads(db, mediaDir);
 
   const app = express();
   app.disable('x-powered-by');
@@ -123,11 +145,12 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
   app.use((req, res, next) => (/^\/(api|files|dev)(\/|$)/.test(req.path) ? dataHeaders : appPage)(req, res, next));
   app.use(compress);
 
-  app.use('/api', cors(), logRequests(ctx), apiBodies, jsonBody, apiRouter(ctx));
+  const origins = appOrigins(opts.corsOrigins);
+  app.use('/api', origins, logRequests(ctx), apiBodies, jsonBody, apiRouter(ctx));
   // No CORS here: a page on another site must not drive or read the test controls.
   if (opts.devControls) app.use('/dev', loopbackOnly, jsonOnly, jsonBody, devRouter(ctx, reseed));
 
-  app.use('/files', cors());
+  app.use('/files', origins);
   // A row without a picture points at the bare media base; give it a neutral picture.
   app.get('/files/', (_req, res) =>
     res.sendFile(path.join(mediaDir, PLACEHOLDER), { cacheControl: false, headers: { 'Cache-Control': FILES_CACHE } }),
@@ -148,9 +171,11 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
   app.use(errorHandler(ctx));
 
   const server = http.createServer(app);
-  const io = new SocketServer(server, { cors: { origin: true }, maxHttpBufferSize: 64 * 1024 });
+  const io = new SocketServer(server, { ...chatOrigins(opts.corsOrigins), maxHttpBufferSize: MAX_PACKET_BYTES });
+  // The polling replies are answered by the socket server, not by the routes above.
+  io.engine.use(dataHeaders);
   ctx.io = io;
-  attachChat(io, ctx);
+  attachChat(io, ctx, opts.steadyClock);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -173,6 +198,7 @@ export async function startPlatform(options: PlatformOptions): Promise<RunningPl
       new Promise<void>((resolve) => {
         void io.close(() => {
           db.close();
+          release();
           resolve();
         });
       }),

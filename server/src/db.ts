@@ -96,7 +96,7 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   attempts INTEGER NOT NULL DEFAULT 0,
   used INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE IF NOT EXISTS sms_sends (phone TEXT NOT NULL, sent_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS sms_sends (phone TEXT NOT NULL, sent_at INTEGER NOT NULL, client TEXT NOT NULL DEFAULT '');
 CREATE INDEX IF NOT EXISTS sms_sends_by_phone ON sms_sends(phone, sent_at);
 CREATE TABLE IF NOT EXISTS skip_grants (phone TEXT PRIMARY KEY, granted_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS stories (
@@ -201,6 +201,10 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
+  // A store made before code sends were kept per client.
+  const sendColumns = db.prepare('PRAGMA table_info(sms_sends)').all() as { name: string }[];
+  if (!sendColumns.some((c) => c.name === 'client')) db.exec("ALTER TABLE sms_sends ADD COLUMN client TEXT NOT NULL DEFAULT ''");
+  db.exec('CREATE INDEX IF NOT EXISTS sms_sends_by_client ON sms_sends(client, sent_at)');
   return db;
 }
 

@@ -1,5 +1,4 @@
 // Seed data of one barbershop, with dates relative to the server clock, and the named profiles.
-import fs from 'node:fs';
 import path from 'node:path';
 import type { DB } from './db';
 import { DATA_TABLES, setMeta, setSwitches } from './db';
@@ -170,12 +169,14 @@ function nextWeekday(today: string, weekday: number): string {
 export interface SeedTarget {
   db: DB;
   zone: string;
-  mediaDir: string;
   defaults: Switches;
 }
 
-/** Empties the store and the media folder and fills both again for the profile. */
-export function seed(target: SeedTarget, profile: Profile, now: number): void {
+/**
+ * Empties the store and fills it again for the profile, in one transaction, which `within`
+ * joins. The media files are the data folder's matter.
+ */
+export function seed(target: SeedTarget, profile: Profile, now: number, within: (db: DB) => void = () => {}): void {
   const { db, zone } = target;
   const today = dayKeyOf(now, zone);
   const thisSunday = weekStart(today);
@@ -377,9 +378,7 @@ export function seed(target: SeedTarget, profile: Profile, now: number): void {
     setSwitches(db, target.defaults);
     setMeta(db, 'frontImages', frontImages(profile));
     setMeta(db, 'seeded', { profile, at: iso(now) });
+    within(db);
   });
   run();
-
-  fs.rmSync(target.mediaDir, { recursive: true, force: true });
-  fs.cpSync(SEED_MEDIA_DIR, target.mediaDir, { recursive: true });
 }

@@ -22,6 +22,10 @@ export interface PlatformOptions {
   uploadMaxBytes?: number;
   /** Where the server writes its few log lines; defaults to the console. */
   log?: (line: string) => void;
+  /** Milliseconds of a steady clock, for the chat sockets' allowances; tests hand in their own. */
+  steadyClock?: () => number;
+  /** Origins of pages that may use the API, the media and the chat besides the app's own. */
+  corsOrigins?: string[];
 }
 
 export interface ResolvedOptions {
@@ -38,6 +42,8 @@ export interface ResolvedOptions {
   uploadMaxBytes: number;
   log: (line: string) => void;
   defaults: Switches;
+  steadyClock: () => number;
+  corsOrigins: string[];
 }
 
 export interface Switches {
@@ -217,6 +223,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Platfo
           .map((p) => p.trim())
           .filter(Boolean);
   if (skipPhones && !skipPhones.every((p) => PHONE_PATTERN.test(p))) throw new Error('SKIP_PHONES must list numbers like 0529999999');
+  const corsOrigins = (env['CORS_ORIGINS'] ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
   return {
     port,
     host: env['HOST'] || '127.0.0.1',
@@ -234,5 +244,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Platfo
     cancelHours,
     skipPhones,
     uploadMaxBytes: env['UPLOAD_MAX_BYTES'] ? Number(env['UPLOAD_MAX_BYTES']) : undefined,
+    corsOrigins,
   };
 }

@@ -1,7 +1,7 @@
 // Sign-in and sign-up codes, the skip reply, account creation and the account switches.
+import type net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RESEND_INTERVAL_MS, SENDS_PER_HOUR } from '../src/api/account';
-import { type J, NOW, type TestPlatform, startTestPlatform } from './support';
+import { type J, NOW, type TestPlatform, raw, startTestPlatform } from './support';
 
 let t: TestPlatform;
 beforeAll(async () => {
@@ -65,16 +65,16 @@ describe('sign-in codes', () => {
     for (let i = 0; i < 5; i++) await check('u-israel', '9999');
     expect((await check('u-israel', '1234')).json).toBe('Error');
 
-    await clockAt(RESEND_INTERVAL_MS);
+    await clockAt(30_000);
     await login('0521111111');
-    await clockAt(RESEND_INTERVAL_MS + 11 * 60_000);
+    await clockAt(30_000 + 11 * 60_000);
     expect((await check('u-israel', '1234')).json).toBe('Error');
 
     await t.dev('POST', 'settings', { smsFixedCode: null });
     await login('0521111111');
     const first = ((await t.dev('GET', 'sms?phone=0521111111')).json as J)['code'] as string;
     expect(first).toMatch(/^\d{4}$/);
-    await clockAt(2 * RESEND_INTERVAL_MS + 11 * 60_000);
+    await clockAt(60_000 + 11 * 60_000);
     await t.post('sendVerificationCodeLogin', { userPhone: '0521111111', appSmsName: 'TAVORIN' });
     const second = ((await t.dev('GET', 'sms/0521111111')).json as J)['code'] as string;
     if (first !== second) expect((await check('u-israel', first)).json).toBe('Error');
@@ -118,22 +118,22 @@ describe('code limits', () => {
     await login('0521111111');
     await check('u-israel', '0001');
     await check('u-israel', '0002');
-    await clockAt(RESEND_INTERVAL_MS - 1);
+    await clockAt(30_000 - 1);
     expect(((await login('0521111111')).json as J)['code']).toBe('sent');
     expect(await sms('0521111111')).toMatchObject({ issuedAt: NOW, attempts: 2 });
 
     await t.dev('POST', 'settings', { smsFixedCode: '5678' });
-    await clockAt(RESEND_INTERVAL_MS);
+    await clockAt(30_000);
     await login('0521111111');
     expect(await sms('0521111111')).toMatchObject({ code: '5678', attempts: 2 });
     for (const wrong of ['0003', '0004', '0005']) expect((await check('u-israel', wrong)).json).toBe('Error');
     // Locked: the right code no longer opens, and asking again within 30 s brings no new code.
     expect((await check('u-israel', '5678')).json).toBe('Error');
-    await clockAt(2 * RESEND_INTERVAL_MS - 1);
+    await clockAt(60_000 - 1);
     await login('0521111111');
     expect((await check('u-israel', '5678')).json).toBe('Error');
 
-    await clockAt(2 * RESEND_INTERVAL_MS);
+    await clockAt(60_000);
     await login('0521111111');
     expect(await sms('0521111111')).toMatchObject({ attempts: 0 });
     expect((await check('u-israel', '5678')).json).toBe('secc');
@@ -141,11 +141,11 @@ describe('code limits', () => {
 
   it('sends one number at most five codes an hour, across the three code requests', async () => {
     const requests = [() => signupCheck('0524444444'), () => signupResend('0524444444')];
-    for (let i = 0; i < SENDS_PER_HOUR; i++) {
-      await clockAt(i * RESEND_INTERVAL_MS);
+    for (let i = 0; i < 5; i++) {
+      await clockAt(i * 30_000);
       expect((await requests[i % 2]!()).json).toBe('secc');
     }
-    await clockAt(SENDS_PER_HOUR * RESEND_INTERVAL_MS);
+    await clockAt(5 * 30_000);
     for (const request of requests) expect((await request()).status).toBe(429);
     expect((await login('0521111111')).status).toBe(200);
     // The first code of the hour drops out of the count an hour after it was sent.
@@ -166,7 +166,7 @@ describe('code limits', () => {
     let sent = 0;
     for (let n = 0; n < 600; n++) {
       if (n % 5 === 0) {
-        elapsed += RESEND_INTERVAL_MS;
+        elapsed += 30_000;
         await clockAt(elapsed);
         const before = (await sms(phone))['issuedAt'];
         if ((await resend()).status === 200 && (await sms(phone))['issuedAt'] !== before) sent += 1;
@@ -175,8 +175,8 @@ describe('code limits', () => {
       expect(reply, `guess ${n}`).toBe('Error');
     }
     // Two simulated hours of trying bought at most the hourly codes.
-    expect(elapsed).toBe(120 * RESEND_INTERVAL_MS);
-    expect(sent).toBeLessThanOrEqual(2 * SENDS_PER_HOUR);
+    expect(elapsed).toBe(120 * 30_000);
+    expect(sent).toBeLessThanOrEqual(10);
   });
 });
 
@@ -245,9 +245,9 @@ describe('sign-up', () => {
 
   it('issues a fresh code on the sign-up resend', async () => {
     await signupCheck('0524444444');
-    await clockAt(RESEND_INTERVAL_MS);
+    await clockAt(30_000);
     expect((await signupResend('0524444444')).json).toBe('secc');
-    expect(await sms('0524444444')).toMatchObject({ used: false, issuedAt: new Date(Date.parse(NOW) + RESEND_INTERVAL_MS).toISOString() });
+    expect(await sms('0524444444')).toMatchObject({ used: false, issuedAt: new Date(Date.parse(NOW) + 30_000).toISOString() });
     expect(((await newUser()).json as J)['Phone']).toBe('0524444444');
   });
 });
@@ -264,5 +264,53 @@ describe('account switches', () => {
   it('accepts the log-out call', async () => {
     expect((await t.post('removeOnesignalId', { user_id: 'u-israel', OnesignalIds: null })).json).toBe('secc');
     expect((await t.post('removeOnesignalId', { OnesignalIds: null })).status).toBe(400);
+  });
+});
+
+describe('code limits across numbers', () => {
+  /** A request on a connection of its own, which the server sees coming from `address`. */
+  async function from(address: string, call: string, phone: string) {
+    const server = t.platform.server;
+    const remote = (socket: net.Socket) => Object.defineProperty(socket, 'remoteAddress', { value: address });
+    server.prependListener('connection', remote);
+    try {
+      const body = JSON.stringify({ userPhone: phone, appSmsName: 'TAVORIN' });
+      return (await raw(`${t.url}/api/${call}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })).status;
+    } finally {
+      server.off('connection', remote);
+    }
+  }
+  const code = (address: string, phone: string) => from(address, 'sendVerificationCode', phone);
+  const number = (n: number) => `0570000${String(n).padStart(3, '0')}`;
+  const kept = () => (t.platform.ctx.db.prepare('SELECT phone FROM sms_codes ORDER BY phone').all() as J[]).map((r) => r['phone']);
+
+  it('sends one client at most ten codes an hour, whatever the numbers', async () => {
+    for (let n = 0; n < 10; n++) expect(await code('192.0.2.1', number(n)), `code ${n}`).toBe(200);
+    expect(await code('192.0.2.1', number(10))).toBe(429);
+    expect(await from('192.0.2.1', 'sendVerificationCodeLogin', '0521111111')).toBe(429);
+    expect(kept()).toHaveLength(10);
+    expect(await code('192.0.2.2', number(10))).toBe(200);
+    await clockAt(3_600_000 + 1);
+    expect(await code('192.0.2.1', number(11))).toBe(200);
+  });
+
+  it('sends at most a hundred codes an hour in all, to the three code requests alike', async () => {
+    for (let n = 0; n < 100; n++) expect(await code(`192.0.2.${Math.floor(n / 10)}`, number(n)), `code ${n}`).toBe(200);
+    expect(await code('198.51.100.1', number(100))).toBe(429);
+    expect(await from('198.51.100.2', 'sendVerificationCodeLogin', '0521111111')).toBe(429);
+    expect(await from('198.51.100.3', 'checkSignupEnable', '0524444444')).toBe(429);
+    await clockAt(3_600_000 + 1);
+    expect(await code('198.51.100.1', number(100))).toBe(200);
+  });
+
+  it('removes a code once its ten minutes are over', async () => {
+    await code('192.0.2.1', number(1));
+    await code('192.0.2.1', number(2));
+    await clockAt(10 * 60_000);
+    await code('192.0.2.1', number(3));
+    expect(kept()).toEqual([number(1), number(2), number(3)]);
+    await clockAt(10 * 60_000 + 1);
+    await code('192.0.2.1', number(4));
+    expect(kept()).toEqual([number(3), number(4)]);
   });
 });

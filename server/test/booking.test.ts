@@ -40,6 +40,11 @@ async function slots(staffId: string, treatmentId: string, day: string): Promise
 
 const times = (list: J[] | J) => (list as J[]).map((s) => s['DateAndHour']);
 
+/** A waiting-list request for e-avi on a day, as the wizard sends it (the day at local midnight). */
+async function waitingEntry(userId: string, day: string, time = '00:00') {
+  return { Date: local(day, time), User: await user(userId), Employye: await staff('e-avi') };
+}
+
 async function order(slotId: string, userId: string, treatmentId = 't-avi-cut', dateAndhour?: string) {
   const staffId = slotId.split(':')[1] ?? '';
   const e = await staff(staffId);
@@ -249,6 +254,30 @@ describe('appointments and cancellation', () => {
     expect((await t.post('getFutureOrdersById', { _id: 'u-israel' })).json as J[]).toHaveLength(2);
   });
 
+  it('rolls a replacement back whole when its new slot was taken meanwhile', async () => {
+    await t.post('addUserToWaitingList', { ...(await waitingEntry('u-skip', '2030-06-11')), NotificationTimes: ['morning'] });
+    const wanted = slot('e-avi', '2030-06-10', '09:00');
+    expect((await t.dev('POST', 'book', { userId: 'u-ronit', slotId: wanted, treatmentId: 't-avi-cut' })).status).toBe(200);
+    const before = await Promise.all(['u-israel', 'u-skip'].map((id) => t.post('getNotification', { User: { _id: id } })));
+    const reply = await t.post('replaceTor', {
+      cancellationObj: {
+        order_id: 'tor-israel-next',
+        User: await user('u-israel'),
+        NotificationObj: { Header: 'ביטול', Message: 'התור בוטל', sentBy: 'TAVORIN' },
+        updateMessage: 'ישראל ישראלי, ביטל תור',
+      },
+      orderObj: await order(wanted, 'u-israel'),
+    });
+    expect(reply.json).toBe('Error');
+    const held = (await t.post('getFutureOrdersById', { _id: 'u-israel' })).json as J[];
+    expect(held.map((i) => i['obj']['_id'])).toEqual(['tor-israel-soon', 'tor-israel-next']);
+    expect(times(await slots('e-avi', 't-avi-cut', '2030-06-11'))).not.toContain(local('2030-06-11', '10:00'));
+    expect((await t.dev('GET', 'business-log')).json).toEqual([]);
+    const after = await Promise.all(['u-israel', 'u-skip'].map((id) => t.post('getNotification', { User: { _id: id } })));
+    expect(after.map((r) => r.json)).toEqual(before.map((r) => r.json));
+    expect((await t.dev('GET', 'notifications?user=u-israel')).json).toEqual([]);
+  });
+
   it.each([
     ['another customer’s appointment', 'u-ronit', 'u-ronit'],
     ['an appointment for a booking in another customer’s name', 'u-israel', 'u-ronit'],
@@ -266,10 +295,18 @@ describe('appointments and cancellation', () => {
 });
 
 describe('waiting list', () => {
-  const entry = async (userId: string, day: string) => ({
-    Date: local(day, '00:00'),
-    User: await user(userId),
-    Employye: await staff('e-avi'),
+  const entry = (userId: string, day: string) => waitingEntry(userId, day);
+
+  it('refuses a day that has passed by the business’s midnight, not by UTC’s', async () => {
+    // 00:45 on Monday 3 June in Israel, still Sunday in UTC.
+    await t.dev('POST', 'clock', { now: local('2030-06-03', '00:45') });
+    const yesterday = { ...(await waitingEntry('u-ronit', '2030-06-02', '23:59')), NotificationTimes: ['morning'] };
+    const today = { ...(await waitingEntry('u-ronit', '2030-06-03', '00:30')), NotificationTimes: ['morning'] };
+    expect(new Date(today.Date).getUTCDate()).toBe(2);
+    expect((await t.post('addUserToWaitingList', yesterday)).status).toBe(400);
+    expect((await t.post('checkUserInWaitingList', yesterday)).json).toBe('notExist');
+    expect((await t.post('addUserToWaitingList', today)).json).toBe('secc');
+    expect((await t.post('checkUserInWaitingList', { ...today, Date: local('2030-06-03', '00:00') })).json).toBe('Exist');
   });
 
   it('reports, adds and removes an entry', async () => {

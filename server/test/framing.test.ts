@@ -7,11 +7,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform } from '../src/app';
 import { ENDPOINTS } from '../src/api/index';
 import { SEED_MEDIA_DIR } from '../src/seed';
-import { type J, CREDS, NOW, type TestPlatform, local, slot, startTestPlatform } from './support';
+import { type J, CREDS, NOW, type TestPlatform, local, raw, slot, startTestPlatform } from './support';
 
 let t: TestPlatform;
 beforeAll(async () => {
-  t = await startTestPlatform();
+  t = await startTestPlatform({ corsOrigins: ['http://localhost:8100/'] });
 });
 afterAll(() => t.close());
 beforeEach(() => t.reset());
@@ -250,19 +250,85 @@ describe('request log and dev controls', () => {
 });
 
 describe('CORS', () => {
-  it('allows any origin on replies and answers preflights for JSON posts and uploads', async () => {
-    const res = await fetch(`${t.url}/api/GetProducts?${CREDS}`, { headers: { Origin: 'http://localhost:8100' } });
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    const preflight = await fetch(`${t.url}/api/UserNewImg`, {
+  const preflight = (url: string, headers: Record<string, string>) =>
+    raw(url, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'capacitor://localhost',
+        ...headers,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'access-control-allow-origin,access-control-allow-methods,content-type',
       },
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-headers')).toContain('access-control-allow-methods');
+  const israelImg = async () => ((await t.dev('GET', 'users/u-israel')).json as J)['Img'];
+  /** The upload as a plain form post, which a page may send anywhere without asking first. */
+  const formUpload = async (headers: Record<string, string>) => {
+    const form = new FormData();
+    form.append('user_id', 'u-israel');
+    form.append('Image', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }), 'p.jpg');
+    const encoded = new Response(form);
+    const body = Buffer.from(await encoded.arrayBuffer());
+    return raw(`${t.url}/api/UserNewImg`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': encoded.headers.get('content-type')! },
+      body,
+    });
+  };
+
+  it.each([
+    ['the phone app on Android', 'https://localhost', undefined],
+    ['the phone app on older Android', 'http://localhost', undefined],
+    ['the phone app on iOS', 'capacitor://localhost', undefined],
+    ['a page CORS_ORIGINS names', 'http://localhost:8100', undefined],
+    ['the page the stand-in serves', 'own', undefined],
+    ['the page behind the development server, which keeps the Host', 'http://localhost:4200', 'localhost:4200'],
+  ])('names %s back on replies, media and preflights', async (_case, given, host) => {
+    const origin = given === 'own' ? t.url : given!;
+    const headers: Record<string, string> = { Origin: origin, ...(host ? { Host: host } : {}) };
+    for (const res of [
+      await raw(`${t.url}/api/GetProducts?${CREDS}`, { headers }),
+      await raw(`${t.url}/files/home/about.jpg`, { headers }),
+    ]) {
+      expect([res.status, res.headers['access-control-allow-origin']]).toEqual([200, origin]);
+      expect(res.headers['vary']).toMatch(/\bOrigin\b/);
+    }
+    const pre = await preflight(`${t.url}/api/UserNewImg`, headers);
+    expect([pre.status, pre.headers['access-control-allow-origin']]).toEqual([204, origin]);
+    expect(pre.headers['access-control-allow-headers']).toContain('access-control-allow-methods');
+    const upload = await formUpload(headers);
+    expect(upload.status).toBe(200);
+  });
+
+  it.each([
+    ['another site', 'http://evil.example'],
+    ['a sandboxed page or a file', 'null'],
+    ['another port of this machine', 'http://127.0.0.1:1'],
+    ['the phone app’s host on another port', 'https://localhost:8443'],
+  ])('refuses a page of %s before the call does anything', async (_case, origin) => {
+    const before = await israelImg();
+    const replies = [
+      await raw(`${t.url}/api/GetProducts?${CREDS}`, { headers: { Origin: origin } }),
+      await raw(`${t.url}/files/home/about.jpg`, { headers: { Origin: origin } }),
+      await preflight(`${t.url}/api/GetAd`, { Origin: origin }),
+      await formUpload({ Origin: origin }),
+    ];
+    expect(replies.map((r) => [r.status, r.headers['access-control-allow-origin']])).toEqual(Array(4).fill([403, undefined]));
+    expect(await israelImg()).toBe(before);
+  });
+
+  it('refuses to start with a named origin that is none', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'platform-origins-'));
+    try {
+      await expect(startPlatform({ port: 0, dataDir, corsOrigins: ['http://localhost:8100/app'], log: () => {} })).rejects.toThrow(
+        /not an origin/,
+      );
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('says that a reply varies by Origin also when a request names none', async () => {
+    const res = await raw(`${t.url}/files/home/about.jpg`);
+    expect([res.status, res.headers['access-control-allow-origin'], res.headers['vary']]).toEqual([200, undefined, 'Origin']);
   });
 });
 

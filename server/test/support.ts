@@ -98,7 +98,10 @@ export interface RawReply {
  * One request on a connection of its own, bytes as sent: no decompression, no pooled socket
  * (so a test that changes how the server sees new connections always gets a new one).
  */
-export function raw(url: string, options: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<RawReply> {
+export function raw(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method: options.method ?? 'GET', headers: options.headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];

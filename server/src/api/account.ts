@@ -1,7 +1,7 @@
 // Sign-up, sign-in codes, and the account switches. Codes never leave the server in a reply.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import type { Router } from 'express';
+import type { Request, Router } from 'express';
 import type { Ctx } from '../context';
 import { getUser, getUserByPhone, userRecord } from '../records';
 import { PHONE_PATTERN } from '../settings';
@@ -12,9 +12,13 @@ export const SKIP_REPLY = 'Qo###';
 const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_ATTEMPTS = 5;
 /** A live code stands this long before a new one may replace it: the app's resend countdown. */
-export const RESEND_INTERVAL_MS = 30_000;
+const RESEND_INTERVAL_MS = 30_000;
 /** Codes one number may be sent within an hour. */
-export const SENDS_PER_HOUR = 5;
+const SENDS_PER_HOUR = 5;
+/** Codes one client (an address) may have sent within an hour, to any numbers. */
+const CLIENT_SENDS_PER_HOUR = 10;
+/** Codes the server sends within an hour, to anyone. */
+const ALL_SENDS_PER_HOUR = 100;
 const HOUR_MS = 3_600_000;
 const NAME_PATTERN = /^[a-zA-Zא-ת ]{2,15}$/;
 const GENDERS = ['זכר', 'נקבה'];
@@ -36,21 +40,30 @@ function codeRow(ctx: Ctx, phone: string): CodeRow | undefined {
   return ctx.db.prepare('SELECT code, issued_at, attempts, used FROM sms_codes WHERE phone = ?').get(phone) as CodeRow | undefined;
 }
 
+function sendsSince(ctx: Ctx, since: number, column?: 'phone' | 'client', value?: string): number {
+  const sql = `SELECT COUNT(*) AS sent FROM sms_sends WHERE sent_at > ?${column ? ` AND ${column} = ?` : ''}`;
+  const args = column ? [since, value] : [since];
+  return (ctx.db.prepare(sql).get(...args) as { sent: number }).sent;
+}
+
 /**
  * Sends the number a fresh code, within its limits: a live code (locked ones included) stands
- * until RESEND_INTERVAL_MS have passed, and no number gets more than SENDS_PER_HOUR codes an hour.
- * Wrong tries carry over to the new code, so resending never buys more guesses; only a code that
- * was locked, used or had expired is followed by a fresh five.
+ * until RESEND_INTERVAL_MS have passed, and within an hour no number gets more than
+ * SENDS_PER_HOUR codes, no client more than CLIENT_SENDS_PER_HOUR and the server sends no more
+ * than ALL_SENDS_PER_HOUR. Wrong tries carry over to the new code, so resending never buys more
+ * guesses; only a code that was locked, used or had expired is followed by a fresh five.
  */
-function issueCode(ctx: Ctx, phone: string): 'sent' | 'current' | 'capped' {
+function issueCode(ctx: Ctx, phone: string, client: string): 'sent' | 'current' | 'capped' {
   const now = ctx.clock.now();
+  // A code past its lifetime opens nothing any more.
+  ctx.db.prepare('DELETE FROM sms_codes WHERE issued_at < ?').run(now - CODE_LIFETIME_MS);
   const row = codeRow(ctx, phone);
   const live = row !== undefined && row.used === 0 && now - row.issued_at <= CODE_LIFETIME_MS;
   if (live && now - row.issued_at < RESEND_INTERVAL_MS) return 'current';
-  const { sent } = ctx.db.prepare('SELECT COUNT(*) AS sent FROM sms_sends WHERE phone = ? AND sent_at > ?').get(phone, now - HOUR_MS) as {
-    sent: number;
-  };
-  if (sent >= SENDS_PER_HOUR) return 'capped';
+  const hourAgo = now - HOUR_MS;
+  if (sendsSince(ctx, hourAgo, 'phone', phone) >= SENDS_PER_HOUR) return 'capped';
+  if (sendsSince(ctx, hourAgo, 'client', client) >= CLIENT_SENDS_PER_HOUR) return 'capped';
+  if (sendsSince(ctx, hourAgo) >= ALL_SENDS_PER_HOUR) return 'capped';
   const attempts = live && row.attempts < MAX_ATTEMPTS ? row.attempts : 0;
   const fixed = ctx.switches().smsFixedCode;
   const code = fixed ?? String(crypto.randomInt(0, 10_000)).padStart(4, '0');
@@ -61,17 +74,23 @@ function issueCode(ctx: Ctx, phone: string): 'sent' | 'current' | 'capped' {
     )
     .run(phone, code, now, attempts);
   ctx.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - HOUR_MS);
-  ctx.db.prepare('INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)').run(phone, now);
+  ctx.db.prepare('INSERT INTO sms_sends (phone, sent_at, client) VALUES (?, ?, ?)').run(phone, now, client);
   ctx.opts.log(`SMS code issued to ${phone.slice(0, 3)}*****${phone.slice(-2)}`);
   return 'sent';
 }
 
+/** The client a request comes from: the connection's own address (a forwarding header is not believed). */
+function clientOf(req: Request): string {
+  const address = req.socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+}
+
 /**
  * A code request: within the resend interval the live code stands and the reply is as usual;
- * past the hourly cap the request fails, so the customer is told instead of waiting for nothing.
+ * past an hourly cap the request fails, so the customer is told instead of waiting for nothing.
  */
-function sendCode(ctx: Ctx, phone: string): void {
-  if (issueCode(ctx, phone) === 'capped') throw new HttpError(429, 'too many codes for this number; try again later');
+function sendCode(ctx: Ctx, phone: string, req: Request): void {
+  if (issueCode(ctx, phone, clientOf(req)) === 'capped') throw new HttpError(429, 'too many codes asked for; try again later');
 }
 
 function grantSkip(ctx: Ctx, phone: string): void {
@@ -121,7 +140,7 @@ function pushIds(value: unknown): string | null {
 export function accountRoutes(router: Router, ctx: Ctx): void {
   router.post(
     '/checkSignupEnable',
-    handle((body) => {
+    handle((body, req) => {
       const phone = requirePhone(body);
       const s = ctx.switches();
       if (getUserByPhone(ctx.db, phone)) return 'AlreadyExists';
@@ -130,22 +149,22 @@ export function accountRoutes(router: Router, ctx: Ctx): void {
         grantSkip(ctx, phone);
         return SKIP_REPLY;
       }
-      sendCode(ctx, phone);
+      sendCode(ctx, phone, req);
       return 'secc';
     }),
   );
 
   router.post(
     '/sendVerificationCode',
-    handle((body) => {
-      sendCode(ctx, requirePhone(body));
+    handle((body, req) => {
+      sendCode(ctx, requirePhone(body), req);
       return 'secc';
     }),
   );
 
   router.post(
     '/sendVerificationCodeLogin',
-    handle((body) => {
+    handle((body, req) => {
       const phone = requirePhone(body);
       const user = getUserByPhone(ctx.db, phone);
       if (!user) return 'NotExists';
@@ -153,7 +172,7 @@ export function accountRoutes(router: Router, ctx: Ctx): void {
         grantSkip(ctx, phone);
         return { code: SKIP_REPLY, userObj: userRecord(user) };
       }
-      sendCode(ctx, phone);
+      sendCode(ctx, phone, req);
       return { code: 'sent', userObj: userRecord(user) };
     }),
   );

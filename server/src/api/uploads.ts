@@ -30,12 +30,19 @@ export function mediaPath(ctx: Ctx, relative: string, userId: string): string | 
   return full.startsWith(root + path.sep) ? full : null;
 }
 
+/**
+ * Writes the picture under a temporary name (a dotfile, never served) and renames it, so a
+ * picture under its own name is always whole. A start removes what a kill left behind.
+ */
 function store(ctx: Ctx, userId: string, data: Buffer, ext: string): string {
-  const relative = `users/${userId}/${ctx.clock.now()}-${crypto.randomBytes(3).toString('hex')}.${ext}`;
+  const random = crypto.randomBytes(3).toString('hex');
+  const relative = `users/${userId}/${ctx.clock.now()}-${random}.${ext}`;
   const full = mediaPath(ctx, relative, userId);
   if (!full) throw new Error('refused media path');
   fs.mkdirSync(path.dirname(full), { recursive: true });
-  fs.writeFileSync(full, data, { flag: 'wx' });
+  const temporary = path.join(path.dirname(full), `.upload-${random}`);
+  fs.writeFileSync(temporary, data, { flag: 'wx' });
+  fs.renameSync(temporary, full);
   return relative;
 }
 
