@@ -1,6 +1,5 @@
 // Confirms a cancellation and leads back to the home screen.
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
 import { NavigationService, forward } from '../../app/navigation.service';
 import { ScreenTimers } from '../../common/screen-timers';
 
@@ -14,7 +13,6 @@ export const BAND_DELAY = 100;
 })
 export class CancelEndPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
 
   readonly bandsOpen = signal(false);
   private readonly timers = new ScreenTimers();
@@ -25,10 +23,6 @@ export class CancelEndPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.timers.clear();
-  }
-
-  toggleMenu(): void {
-    void this.menu.toggle('main');
   }
 
   toHomePAge(): void {

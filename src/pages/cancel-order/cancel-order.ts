@@ -1,7 +1,6 @@
 // The customer's future appointments: a calendar reminder for each and, while
 // the server allows it, cancellation with one tap.
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
 import { ScreenTimers } from '../../common/screen-timers';
@@ -36,7 +35,6 @@ export class CancelOrderPage implements OnDestroy {
   private readonly main = inject(MainServiceProvider);
   private readonly login = inject(LoginServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly translate = inject(TranslateService);
   private readonly t: Lookup = (key) => this.translate.instant(key) as unknown;
 
@@ -156,13 +154,5 @@ export class CancelOrderPage implements OnDestroy {
         void this.login.presentToast(text(this.t, 'cancell.error'));
       },
     });
-  }
-
-  toggleMenu(): void {
-    void this.menu.toggle('main');
-  }
-
-  back(): void {
-    void this.navigation.back();
   }
 }

@@ -4,7 +4,6 @@
 // the outcome and the phone-calendar reminder. What the screen shows is the
 // model of wizard-state.ts; this file is the steps, in the order they come.
 import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import type { Observable } from 'rxjs';
@@ -86,7 +85,6 @@ export class OrderStepsPage implements OnInit, OnDestroy {
   private readonly main = inject(MainServiceProvider);
   private readonly login = inject(LoginServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly t: Lookup = (key) => this.translate.instant(key) as unknown;
@@ -520,15 +518,7 @@ export class OrderStepsPage implements OnInit, OnDestroy {
     return addCalendarEvent(appointmentEvent(at, this.booking.calendar.notes, Constants.app.businessAddress));
   }
 
-  // ---- Header and the ways out ----
-
-  toggleMenu(): void {
-    void this.menu.toggle('main');
-  }
-
-  back(): void {
-    void this.navigation.back();
-  }
+  // ---- The ways out ----
 
   toHomePAge(): void {
     void this.navigation.setRoot('HomePage', undefined, forward(400));
