@@ -35,7 +35,7 @@ const MODULE_FETCH_FAILURE = /dynamically imported module: (\S+)$/;
 const FRAMEWORK_FILE = /\/p-[\w-]{8}-[\w-]{8}\.js(?:[?#]|$)/;
 
 /** Whether a rejection is a file of the screen framework's own that could not be fetched. */
-export function isFrameworkFetchFailure(reason: unknown): boolean {
+function isFrameworkFetchFailure(reason: unknown): boolean {
   if (!(reason instanceof TypeError)) return false;
   const address = MODULE_FETCH_FAILURE.exec(reason.message)?.[1];
   return address !== undefined && FRAMEWORK_FILE.test(address);
