@@ -1,11 +1,13 @@
 // Lint for the whole tree: typescript-eslint's recommended rules everywhere,
-// Angular's recommended rules for the app's code, and the recommended and
-// accessibility rules for its templates. Formatting is Prettier's job.
+// Angular's recommended rules for the app's code, the recommended and
+// accessibility rules for its templates, and the fence between the screens'
+// folders (tools/lint/screen-fences.mjs). Formatting is Prettier's job.
 import eslint from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import angular from 'angular-eslint';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import screenFences from './tools/lint/screen-fences.mjs';
 
 export default defineConfig(
   {
@@ -46,6 +48,12 @@ export default defineConfig(
       // Every screen has a module of its own, which its registry entry loads lazily.
       '@angular-eslint/prefer-standalone': 'off',
     },
+  },
+  {
+    // Screens meet only through the registry and what lies outside src/pages.
+    files: ['src/pages/**/*.ts'],
+    plugins: { 'screen-fences': screenFences },
+    rules: { 'screen-fences/no-other-screen-imports': 'error' },
   },
   {
     files: ['src/**/*.html'],

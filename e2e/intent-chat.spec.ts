@@ -52,7 +52,7 @@ test('a chat left before the socket library arrived connects nothing once it doe
   const libraryAsked = new Promise<void>((resolve) => (asked = resolve));
   let delivered!: () => void;
   const libraryDelivered = new Promise<void>((resolve) => (delivered = resolve));
-  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+  await page.route(/\/[\w.-]+\.js$/, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
     if (!body.includes('io client disconnect')) return route.fulfill({ response, body });

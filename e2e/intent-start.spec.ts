@@ -108,4 +108,38 @@ test.describe('without a network', () => {
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('#splash')).toBeHidden();
   });
+
+  test("the framework's own late files that fail stay quiet; a file of the app's own that fails surfaces", async ({ page, pageErrors }) => {
+    // Every lazily loaded file of the framework fails, as on a network gone right after the page came.
+    const refused = new Set<string>();
+    await page.route(/\/p-[\w-]+\.js$/, (route) => {
+      refused.add(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    const noted = new Set<string>();
+    page.on('console', (message) => {
+      const address = /^module not loaded: .*module: (\S+)$/.exec(message.text())?.[1];
+      if (address) noted.add(address);
+    });
+    await page.goto('/');
+    await expect(page.locator('page-home .main-button')).toBeVisible();
+    // the tap and back-button helpers, the menu's gesture, the page transition, ... (more may follow)
+    await expect.poll(() => refused.size).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => [...noted].sort()).toEqual([...refused].sort());
+    expect(pageErrors).toEqual([]);
+
+    // A screen's file that fails where nothing handles the failure.
+    const main = (await paths(page, /\/main-[\w-]+\.js$/))[0];
+    const settings = /settings\.module-[\w-]+\.js/.exec(await (await page.request.get(main)).text())?.[0];
+    expect(settings).toBeDefined();
+    await page.route(`**/${settings}`, (route) => route.abort('internetdisconnected'));
+    await page.evaluate((file) => void import(new URL(file, location.href).href), settings!);
+    await expect.poll(() => pageErrors.findIndex((error) => error.message.includes(settings!))).toBeGreaterThanOrEqual(0);
+    const surfaced = pageErrors.splice(
+      pageErrors.findIndex((error) => error.message.includes(settings!)),
+      1,
+    );
+    expect(surfaced[0].message).toBe(`Failed to fetch dynamically imported module: ${new URL(settings!, page.url()).href}`);
+    // the check every test makes afterwards holds the rest: nothing else uncaught
+  });
 });

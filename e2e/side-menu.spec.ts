@@ -1,5 +1,6 @@
 // The side menu's content is built on its first opening; a swipe from the
 // screen's edge is the one opening that the other browser tests do not use.
+import type { Locator, Page } from '@playwright/test';
 import { SEEDED, expect, seedDeviceStore, test } from './fixtures';
 
 const LANGUAGES = [
@@ -31,3 +32,43 @@ for (const { language, home, greeting } of LANGUAGES) {
     await expect(menu.locator('.menu-close')).toBeFocused();
   });
 }
+
+test.describe('a closed menu gives the focus back to the menu button of the screen on top', () => {
+  const menuClose = (page: Page) => page.locator('ion-menu .menu-close');
+
+  async function throughTheMenu(page: Page, button: Locator) {
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(menuClose(page)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await expect(button).toBeFocused();
+  }
+
+  test('on a screen a menu entry opened, whose header is the shared one', async ({ page, platform }) => {
+    void platform;
+    await page.goto('/');
+    await expect(page.locator('page-home .welcome-block')).toBeVisible();
+    await page.locator('page-home .menu-button').focus();
+    await page.keyboard.press('Enter');
+    await expect(menuClose(page)).toBeFocused();
+    await page.locator('.menu-entry[data-target=EmployyeInfoPage]').focus();
+    await page.keyboard.press('Enter');
+    // the screen that had the focus is gone: the new one's menu button takes it
+    const button = page.locator('page-employye-info .menu-button');
+    await expect(button).toBeFocused();
+    await throughTheMenu(page, button);
+  });
+
+  test('on a screen pushed over another that has one too', async ({ page, platform }) => {
+    void platform;
+    await page.goto('/');
+    await page.locator('page-home .main-button').click();
+    const login = page.locator('page-login');
+    await login.locator('input.phone').fill(SEEDED.man.phone);
+    await login.locator('.submit-button').click();
+    const code = page.locator('page-verification');
+    await expect(code.locator('.ring .seconds')).toBeVisible();
+    await throughTheMenu(page, code.locator('.menu-button'));
+  });
+});

@@ -24,22 +24,34 @@ export function whenReconnected(win: Window = window): Promise<void> {
   });
 }
 
-/** The browser's words for a module whose code could not be fetched. */
-const MODULE_FETCH_FAILURE = /dynamically imported module|Importing a module script failed/;
+/** The browser's words for a module whose code could not be fetched, ending with its address. */
+const MODULE_FETCH_FAILURE = /dynamically imported module: (\S+)$/;
 
-function isModuleFetchFailure(reason: unknown): boolean {
-  return reason instanceof TypeError && MODULE_FETCH_FAILURE.test(reason.message);
+/**
+ * The screen framework's own lazily loaded files: its build names each "p-"
+ * and an id of 8 characters, and ours adds a hash of 8 (production builds
+ * name their files after their modules).
+ */
+const FRAMEWORK_FILE = /\/p-[\w-]{8}-[\w-]{8}\.js(?:[?#]|$)/;
+
+/** Whether a rejection is a file of the screen framework's own that could not be fetched. */
+function isFrameworkFetchFailure(reason: unknown): boolean {
+  if (!(reason instanceof TypeError)) return false;
+  const address = MODULE_FETCH_FAILURE.exec(reason.message)?.[1];
+  return address !== undefined && FRAMEWORK_FILE.test(address);
 }
 
 /**
  * The screen framework fetches a few extras of its own late (keyboard and focus
- * helpers). Without a network that fetch fails where nothing can catch it; the
- * extras only refine the page, so the failure is noted and goes no further.
- * Screens that cannot be loaded are handled by the navigation service.
+ * helpers, gestures, page transitions). Without a network that fetch fails
+ * where nothing can catch it; the extras only refine the page, so the failure
+ * is noted and goes no further. A file of the app's own that fails to load
+ * stays an uncaught error: the code that loads it must handle the failure
+ * (screens and dialogs are handled by the navigation service).
  */
 export function keepModuleFailuresQuiet(win: Window = window): void {
   win.addEventListener('unhandledrejection', (event) => {
-    if (!isModuleFetchFailure(event.reason)) return;
+    if (!isFrameworkFetchFailure(event.reason)) return;
     event.preventDefault();
     console.debug('module not loaded:', (event.reason as Error).message);
   });

@@ -19,6 +19,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { nextTask } from '../common/next-task';
 import { topOverlay } from '../common/overlays';
+import { MenuButtons } from '../components/menu-buttons';
 import { openInBrowser } from '../native/links';
 import { toDisplayableSrc } from '../native/local-files';
 import { prepareStatusBarAndSplash } from '../native/status-bar';
@@ -47,6 +48,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
+  private readonly menuButtons = inject(MenuButtons);
   // From the framework's own modules: see dialog-controller.ts.
   private readonly menu = menuController;
 
@@ -196,7 +198,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
     const focused = document.activeElement;
     if (focused && focused !== document.body && !this.menuRef.nativeElement.contains(focused)) return;
     const shown = this.navRef.nativeElement.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)');
-    shown[shown.length - 1]?.querySelector<HTMLElement>('.menu-button')?.focus();
+    const top = shown[shown.length - 1];
+    if (top) this.menuButtons.of(top)?.focus();
   }
 
   async openCustomPage(target: MenuTarget): Promise<void> {

@@ -4,13 +4,16 @@
 import { EnvironmentInjector, InjectionToken, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from './dialog-controller';
 
+/** The controller's code, fetched with the first dialog. */
+export const dialogControllerCode = { load: () => import('./dialog-controller') };
+
 export const DIALOG_CONTROLLER = new InjectionToken<() => Promise<ModalController>>('dialog controller', {
   providedIn: 'root',
   factory: () => {
     const root = inject(EnvironmentInjector);
     let controller: Promise<ModalController> | undefined;
     return () =>
-      (controller ??= import('./dialog-controller').then(
+      (controller ??= dialogControllerCode.load().then(
         ({ ModalController }) =>
           // One the app provides itself (a test's stand-in) is taken as it is. Otherwise the
           // controller lives in an injector of its own below the root: the dialogs it creates

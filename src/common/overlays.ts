@@ -17,9 +17,14 @@ export interface Dismissible {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
+/** The toast's component code. */
+export const toastCode = {
+  load: (): Promise<typeof import('@ionic/core/components/ion-toast.js')> => import('@ionic/core/components/ion-toast.js'),
+};
+
 /** Fetches the toast's component code; a toast can then be shown without the network. */
-export function loadToast(): Promise<typeof import('@ionic/core/components/ion-toast.js')> {
-  return import('@ionic/core/components/ion-toast.js');
+export function loadToast(): ReturnType<typeof toastCode.load> {
+  return toastCode.load();
 }
 
 export async function presentToast(options: ToastOptions): Promise<void> {

@@ -1,6 +1,5 @@
 // Confirms a cancellation and leads back to the home screen.
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
 import { NavigationService, forward } from '../../app/navigation.service';
 import { screenLifetime } from '../../app/screen-lifetime';
 
@@ -14,17 +13,12 @@ export const BAND_DELAY = 100;
 })
 export class CancelEndPage implements OnInit {
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly life = screenLifetime();
 
   readonly bandsOpen = signal(false);
 
   ngOnInit(): void {
     this.life.later(BAND_DELAY, () => this.bandsOpen.set(true));
-  }
-
-  toggleMenu(): void {
-    void this.menu.toggle('main');
   }
 
   toHomePAge(): void {

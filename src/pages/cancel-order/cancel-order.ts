@@ -1,7 +1,6 @@
 // The customer's future appointments: a calendar reminder for each and, while
 // the server allows it, cancellation with one tap.
 import { Component, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
 import { screenLifetime } from '../../app/screen-lifetime';
@@ -37,7 +36,6 @@ export class CancelOrderPage {
   private readonly main = inject(MainServiceProvider);
   private readonly login = inject(LoginServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly translate = inject(TranslateService);
   private readonly life = screenLifetime();
   private readonly t: Lookup = (key) => this.translate.instant(key) as unknown;
@@ -148,13 +146,5 @@ export class CancelOrderPage {
       if (!reply.failed && isStatus(reply.value, 'secc')) void this.navigation.setRoot('CancelEndPage');
       else void this.login.presentToast(text(this.t, 'cancell.error'));
     });
-  }
-
-  toggleMenu(): void {
-    void this.menu.toggle('main');
-  }
-
-  back(): void {
-    void this.navigation.back();
   }
 }

@@ -1,7 +1,7 @@
 // The customer's private chat with the business: an introduction, then the
 // conversation, with messages sent and received over the app's chat socket.
 import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { LoadingController, MenuController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
 import { OneAtATime } from '../../common/one-at-a-time';
@@ -47,7 +47,6 @@ export class ChatPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly socket = inject(ChatSocket);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly menu = inject(MenuController);
   private readonly translate = inject(TranslateService);
 
   readonly messages = signal<ChatMessage[]>([]);
@@ -236,13 +235,5 @@ export class ChatPage implements OnInit, OnDestroy {
 
   picture(message: ChatMessage): string {
     return rowPicture(message, this.chatDetails(), Constants.app.jsonApiUrl, DEFAULT_USER_IMG);
-  }
-
-  openMenu(): void {
-    void this.menu.open('main');
-  }
-
-  back(): void {
-    void this.navigation.back();
   }
 }

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenHeaderModule } from '../../components/screen-header.module';
 import { EmployyeInfoPage } from './employye-info';
 
 @NgModule({
   declarations: [EmployyeInfoPage],
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSpinner, TranslatePipe],
+  imports: [IonContent, IonSpinner, TranslatePipe, ScreenHeaderModule],
 })
 export class EmployyeInfoPageModule {
   static readonly entry = EmployyeInfoPage;

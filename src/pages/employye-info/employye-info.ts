@@ -1,7 +1,6 @@
 // The staff showcase: one slide per staff member with the centre member's
 // average rating, comments and gallery; a signed-in customer rates a member once.
 import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { NavigationService } from '../../app/navigation.service';
@@ -56,7 +55,6 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
   private readonly login = inject(LoginServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly translate = inject(TranslateService);
-  private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
 
   readonly mediaBase = Constants.app.jsonApiUrl;
@@ -316,13 +314,5 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
     } else {
       this.toast('team.error');
     }
-  }
-
-  openMenu(): void {
-    void this.menu.open('main');
-  }
-
-  back(): void {
-    void this.navigation.back();
   }
 }

@@ -3,7 +3,7 @@
 // the appointment banner, the about and contact cards, the stories and products
 // strips and the footer links.
 import { Component, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject, input, signal } from '@angular/core';
-import { IonContent, MenuController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { NavigationService, forward } from '../../app/navigation.service';
@@ -56,7 +56,6 @@ export const TO_LOCATION_MS = 2000;
   standalone: false,
 })
 export class HomePage implements OnInit, OnDestroy {
-  private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
   private readonly startup = inject(StartupStore);
@@ -435,10 +434,6 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   // ---- Top bar, pop message and screens opened from here ----
-
-  openMenu(): void {
-    void this.menu.open('main');
-  }
 
   closePopMessage(): void {
     this.popShown.set(false);

@@ -3,7 +3,6 @@
 import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { callOutline } from 'ionicons/icons';
 import { NavigationService, forward } from '../../app/navigation.service';
@@ -25,7 +24,6 @@ export type LayerState = 'none' | 'band' | 'cover';
   standalone: false,
 })
 export class LoginPage implements OnInit, OnDestroy {
-  private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
   private readonly main = inject(MainServiceProvider);
@@ -75,10 +73,6 @@ export class LoginPage implements OnInit, OnDestroy {
 
   initiate(): void {
     if (this.fromPage() === 'SignUp') void this.login.presentToast(this.translate.instant('login.alreadyRegistered'));
-  }
-
-  openMenu(): void {
-    void this.menu.open('main');
   }
 
   inputIsClicked(): void {

@@ -7,7 +7,6 @@
 // reply and dialog goes through the screen's lifetime, so that nothing of the
 // wizard acts once the customer has left it.
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import type { Observable } from 'rxjs';
@@ -77,7 +76,6 @@ export class OrderStepsPage implements OnInit {
   private readonly main = inject(MainServiceProvider);
   private readonly login = inject(LoginServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly translate = inject(TranslateService);
   private readonly life = screenLifetime();
   private readonly t: Lookup = (key) => this.translate.instant(key) as unknown;
@@ -470,15 +468,7 @@ export class OrderStepsPage implements OnInit {
     return addCalendarEvent(appointmentEvent(at, notes, Constants.app.businessAddress));
   }
 
-  // ---- Header and the ways out ----
-
-  toggleMenu(): void {
-    void this.menu.toggle('main');
-  }
-
-  back(): void {
-    void this.navigation.back();
-  }
+  // ---- The ways out ----
 
   toHomePAge(): void {
     void this.navigation.setRoot('HomePage', undefined, forward(400));

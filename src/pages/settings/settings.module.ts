@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenHeaderModule } from '../../components/screen-header.module';
 import { SettingsPage } from './settings';
 
 @NgModule({
   declarations: [SettingsPage],
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSpinner],
+  imports: [TranslatePipe, IonContent, IonSpinner, ScreenHeaderModule],
 })
 export class SettingsPageModule {
   static readonly entry = SettingsPage;

@@ -1,7 +1,6 @@
 // The signed-in customer's account screen: profile picture (add or delete),
 // the notification switch, the last visit, rate and terms, log-out.
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { NavigationService } from '../../app/navigation.service';
@@ -27,7 +26,6 @@ const COVER = '110vh';
   standalone: false,
 })
 export class SettingsPage implements OnDestroy {
-  private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
   private readonly main = inject(MainServiceProvider);
@@ -88,10 +86,6 @@ export class SettingsPage implements OnDestroy {
         this.customerImg.set(WHITE_DEFAULT_IMG);
       }
     });
-  }
-
-  openMenu(): void {
-    void this.menu.open('main');
   }
 
   presentActionSheet(): void {
@@ -215,9 +209,5 @@ export class SettingsPage implements OnDestroy {
     await this.login.resetUser();
     await this.navigation.setRoot('HomePage');
     if (record) this.main.removeOnesignalId(record._id, pushIds).subscribe({ error: () => undefined });
-  }
-
-  back(): void {
-    void this.navigation.back();
   }
 }

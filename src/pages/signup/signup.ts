@@ -4,7 +4,6 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { callOutline, giftOutline, personOutline, radioButtonOnOutline } from 'ionicons/icons';
@@ -37,7 +36,6 @@ const DASHED_BORDER = '1.5px dashed #555555';
   standalone: false,
 })
 export class SignupPage implements OnInit, OnDestroy {
-  private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
   private readonly main = inject(MainServiceProvider);
@@ -98,10 +96,6 @@ export class SignupPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.timers.clear();
-  }
-
-  openMenu(): void {
-    void this.menu.open('main');
   }
 
   inputIsClicked(): void {

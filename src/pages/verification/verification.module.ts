@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenHeaderModule } from '../../components/screen-header.module';
 import { VerificationPage } from './verification';
 
 @NgModule({
   declarations: [VerificationPage],
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSpinner],
+  imports: [TranslatePipe, IonContent, IonSpinner, ScreenHeaderModule],
 })
 export class VerificationPageModule {
   static readonly entry = VerificationPage;

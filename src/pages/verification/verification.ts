@@ -2,7 +2,6 @@
 // the code (or skips it on the skip reply), stores the customer, shows the
 // success panel and makes the next screen the root.
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { keyOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
@@ -39,7 +38,6 @@ const RING_LENGTH = 2 * Math.PI * 100;
   standalone: false,
 })
 export class VerificationPage implements OnInit, OnDestroy {
-  private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
   private readonly main = inject(MainServiceProvider);
@@ -96,10 +94,6 @@ export class VerificationPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.countdown.stop();
     this.timers.clear();
-  }
-
-  openMenu(): void {
-    void this.menu.open('main');
   }
 
   inputIsClicked(): void {

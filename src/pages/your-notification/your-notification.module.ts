@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonRippleEffect, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenHeaderModule } from '../../components/screen-header.module';
 import { YourNotificationPage } from './your-notification';
 
 @NgModule({
   declarations: [YourNotificationPage],
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSpinner, IonRippleEffect, TranslatePipe],
+  imports: [IonContent, IonSpinner, IonRippleEffect, TranslatePipe, ScreenHeaderModule],
 })
 export class YourNotificationPageModule {
   static readonly entry = YourNotificationPage;

@@ -1,7 +1,6 @@
 // The customer's inbox: the notifications the business sent, as the server
 // keeps them, each opening in full in a dialog.
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
@@ -24,7 +23,6 @@ export class YourNotificationPage implements OnInit, OnDestroy {
   private readonly main = inject(MainServiceProvider);
   private readonly login = inject(LoginServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
 
   readonly notificationList = signal<InboxNotification[]>([]);
   readonly showNotifications = signal(true);
@@ -84,13 +82,5 @@ export class YourNotificationPage implements OnInit, OnDestroy {
     } finally {
       this.timers.later(LAYER_RETURN_DELAY, () => this.popActive_.set(false));
     }
-  }
-
-  openMenu(): void {
-    void this.menu.open('main');
-  }
-
-  back(): void {
-    void this.navigation.back();
   }
 }
