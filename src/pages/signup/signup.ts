@@ -8,7 +8,6 @@ import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { callOutline, giftOutline, personOutline, radioButtonOnOutline } from 'ionicons/icons';
-import { HEBREW_MONTH_NAMES } from '../../app/app.module';
 import { NavigationService } from '../../app/navigation.service';
 import { openInBrowser } from '../../native/links';
 import { toDisplayableSrc } from '../../native/local-files';
@@ -17,6 +16,7 @@ import { LOCAL_COPY_MARK, LoginServiceProvider } from '../../providers/login-ser
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { PHONE_VALIDATORS } from '../../shared/account';
+import { HEBREW_MONTH_NAMES } from '../../shared/month-names';
 import { DEFAULT_GENDER, NAME_VALIDATORS, PLACEHOLDER_IMG, birthDateText, classifySignupReply, signupDetails } from './signup-rules';
 import { ScreenTimers } from '../../common/screen-timers';
 
