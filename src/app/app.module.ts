@@ -23,22 +23,6 @@ import { MyApp } from './app.component';
 // Hebrew for the whole run, in every interface language.
 dayjs.locale('he');
 
-/** The framework's date inputs name the months in Hebrew, January first. */
-export const HEBREW_MONTH_NAMES = [
-  'ינואר',
-  'פברואר',
-  'מרץ',
-  'אפריל',
-  'מאי',
-  'יוני',
-  'יולי',
-  'אוגוסט',
-  'ספטמבר',
-  'אוקטובר',
-  'נובמבר',
-  'דצמבר',
-] as const;
-
 @NgModule({
   declarations: [MyApp],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

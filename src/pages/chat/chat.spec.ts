@@ -292,22 +292,28 @@ describe('ChatPage', () => {
     expect(loading.present).toHaveBeenCalledTimes(state === 'error' ? 0 : 1);
   });
 
-  it('ends its connection and takes its unshown overlay out of the page when left, once', async () => {
-    const { page, connection, loading, readUser } = await setUp();
+  const leave = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+
+  it('ends its connection and takes its unshown overlay out of the page as it starts leaving, once', async () => {
+    const { fixture, connection, loading, readUser } = await setUp();
     readUser();
     await settle();
-    page.ionViewWillLeave();
-    page.ngOnDestroy();
+    leave(fixture);
+    await settle();
+    expect(connection.close).toHaveBeenCalledTimes(1);
+    expect(loading.remove).toHaveBeenCalledTimes(1);
+    fixture.destroy();
     await settle();
     expect(connection.close).toHaveBeenCalledTimes(1);
     expect(loading.remove).toHaveBeenCalledTimes(1);
   });
 
-  it('does not connect when it was left before the customer was read', async () => {
-    const { page, connection, readUser } = await setUp();
-    page.ionViewWillLeave();
+  it('neither connects nor asks for anything when it was left before the customer was read', async () => {
+    const { fixture, connection, readUser } = await setUp();
+    leave(fixture);
     readUser();
     await settle();
     expect(connection.connect).not.toHaveBeenCalled();
+    expect(connection.calls).toEqual(['on message', 'on users-changed']);
   });
 });

@@ -1,10 +1,10 @@
 // The customer's private chat with the business: an introduction, then the
 // conversation, with messages sent and received over the app's chat socket.
-import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
-import { OneAtATime } from '../../common/one-at-a-time';
+import { screenLifetime } from '../../app/screen-lifetime';
 import { ChatConnection, ChatSocket } from '../../providers/chat-socket';
 import { DEFAULT_USER_IMG, LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
@@ -23,7 +23,6 @@ import {
   rowPicture,
   sendDecision,
 } from './chat-rules';
-import { ScreenTimers } from '../../common/screen-timers';
 
 export const HISTORY_SCROLL_DELAY = 700;
 export const EVENT_SCROLL_DELAY = 10;
@@ -41,7 +40,7 @@ type HistoryState = 'getData' | 'success' | 'error';
   styleUrl: './chat.scss',
   standalone: false,
 })
-export class ChatPage implements OnInit, OnDestroy {
+export class ChatPage implements OnInit {
   private readonly main = inject(MainServiceProvider);
   private readonly login = inject(LoginServiceProvider);
   private readonly navigation = inject(NavigationService);
@@ -64,10 +63,9 @@ export class ChatPage implements OnInit, OnDestroy {
   private loading?: Promise<HTMLIonLoadingElement>;
   private user: UserRecord | null = null;
   private connection: ChatConnection | null = null;
-  private readonly timers = new ScreenTimers();
+  private readonly life = screenLifetime();
   /** The introduction's button acts once: until the introduction is gone, or the screen is. */
-  readonly introduction = new OneAtATime();
-  private left = false;
+  readonly introduction = this.life.guard();
 
   ngOnInit(): void {
     Constants.HomePageData.CurrentPage = 'ChatPage';
@@ -78,54 +76,39 @@ export class ChatPage implements OnInit, OnDestroy {
       htmlAttributes: { lang: 'he' },
     });
     this.loading.catch(() => undefined);
-    this.connection = this.socket.open();
-    const reading = this.login.getUserLocal();
+    const connection = this.socket.open();
+    this.connection = connection;
+    // The visit's connection and its overlay end with the screen.
+    this.life.whenEnded(() => {
+      connection.close();
+      this.discardLoading();
+    });
+    const reading = this.life.until(this.login.getUserLocal());
     this.getMessages();
     this.getUsers();
     void reading.then((user) => {
-      if (this.left || !user) return;
+      if (!user) return;
       this.user = user;
       this.joinChat(user);
-      this.main.getAllowRespond(user._id).subscribe({
+      this.life.subscribe(this.main.getAllowRespond(user._id), {
         next: (reply) => (this.AllowRespond = allowRespondFrom(reply, this.AllowRespond)),
-        error: () => undefined,
       });
-      this.main.attentionMessage().subscribe({
-        next: (reply) => this.attentionMessage.set(noticeFrom(reply)),
-        error: () => undefined,
-      });
+      this.life.subscribe(this.main.attentionMessage(), { next: (reply) => this.attentionMessage.set(noticeFrom(reply)) });
     });
-  }
-
-  ionViewWillLeave(): void {
-    this.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.leave();
-    this.timers.clear();
-  }
-
-  /** Ends the visit's connection and takes its overlay away, once. */
-  private leave(): void {
-    if (this.left) return;
-    this.left = true;
-    this.connection?.close();
-    this.discardLoading();
   }
 
   joinChat(user: UserRecord): void {
     // The server forgets the name with the connection, so every (re)connection of the visit names the customer again.
     this.connection?.on('connect', () => this.connection?.send('set-nickname', nicknameOf(user)));
     this.connection?.connect();
-    this.main.getMessagesChat(user._id).subscribe({
+    this.life.subscribe(this.main.getMessagesChat(user._id), {
       next: (reply) => {
         this.ChatDataResult.set('success');
         this.closeLoading();
         const state = fromHistory(reply);
         this.chatDetails.set(state.chatDetails);
         this.messages.set(state.messages);
-        this.timers.later(HISTORY_SCROLL_DELAY, () => this.scrollToBottom());
+        this.life.later(HISTORY_SCROLL_DELAY, () => this.scrollToBottom());
       },
       error: () => {
         this.closeLoading();
@@ -139,7 +122,7 @@ export class ChatPage implements OnInit, OnDestroy {
       const state = applyIncoming({ chatDetails: this.chatDetails(), messages: this.messages() }, event);
       this.chatDetails.set(state.chatDetails);
       this.messages.set(state.messages);
-      this.timers.later(EVENT_SCROLL_DELAY, () => this.scrollToBottom());
+      this.life.later(EVENT_SCROLL_DELAY, () => this.scrollToBottom());
     });
   }
 
@@ -153,7 +136,7 @@ export class ChatPage implements OnInit, OnDestroy {
   }
 
   private async leaveIntroduction(): Promise<void> {
-    this.timers.later(BAND_DELAY, () => this.blackAnimation.set(true));
+    this.life.later(BAND_DELAY, () => this.blackAnimation.set(true));
     const history = this.ChatDataResult();
     if (history === 'error') {
       void this.login.presentToast(HISTORY_FAILED);
@@ -163,13 +146,15 @@ export class ChatPage implements OnInit, OnDestroy {
       void this.showLoading();
     }
     this.beforeChatMessage.set(true);
-    if (await this.timers.wait(INTRO_FADE)) this.killBeforeChatMessage.set(true);
+    await this.life.wait(INTRO_FADE);
+    this.killBeforeChatMessage.set(true);
   }
 
   private async showLoading(): Promise<void> {
-    const loading = await this.loading?.catch(() => undefined);
-    // The reply may have come, or the screen gone, while the overlay was being prepared.
-    if (loading && this.loadingShow && !this.left && this.ChatDataResult() === 'getData') await loading.present();
+    if (!this.loading) return;
+    const loading = await this.life.until(this.loading).catch(() => undefined);
+    // The reply may have come while the overlay was being prepared.
+    if (loading && this.loadingShow && this.ChatDataResult() === 'getData') await loading.present();
   }
 
   private closeLoading(): void {

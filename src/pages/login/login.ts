@@ -1,19 +1,19 @@
 // Sign-in by mobile number: asks the server to send an SMS code and hands the
 // customer to the code screen, which finishes the sign-in.
-import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { callOutline } from 'ionicons/icons';
 import { NavigationService, forward } from '../../app/navigation.service';
 import type { RootScreen } from '../../app/screen-registry';
+import { screenLifetime } from '../../app/screen-lifetime';
 import { vibrate } from '../../native/vibration';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { PHONE_VALIDATORS } from '../../shared/account';
 import { classifyLoginReply, phoneMessage } from './login-rules';
-import { ScreenTimers } from '../../common/screen-timers';
 
 export type LayerState = 'none' | 'band' | 'cover';
 
@@ -23,7 +23,7 @@ export type LayerState = 'none' | 'band' | 'cover';
   styleUrl: './login.scss',
   standalone: false,
 })
-export class LoginPage implements OnInit, OnDestroy {
+export class LoginPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
   private readonly main = inject(MainServiceProvider);
@@ -50,25 +50,21 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly bandShown = signal(false);
   readonly showSpinner = signal(false);
   readonly hiddeMoveToSignUp = signal(false);
-  /** One code request at a time: one SMS, one pushed code screen. */
-  readonly busy = signal(false);
 
   readonly phoneIcon = callOutline;
 
-  private readonly timers = new ScreenTimers();
+  private readonly life = screenLifetime();
+  /** One code request at a time: one SMS, one pushed code screen; open again when the customer comes back to this screen. */
+  readonly request = this.life.guard();
 
   ngOnInit(): void {
     Constants.HomePageData.CurrentPage = 'Login';
-    this.timers.later(100, () => {
+    this.life.later(100, () => {
       this.layer.set('band');
       this.bandShown.set(true);
       this.showSpinner.set(false);
     });
     this.initiate();
-  }
-
-  ngOnDestroy(): void {
-    this.timers.clear();
   }
 
   initiate(): void {
@@ -88,46 +84,28 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   toSmsVerification(): void {
-    if (this.busy() || !this.LoginForm.valid) return;
-    this.busy.set(true);
-    const phone = this.LoginForm.controls.Phone.value;
-    this.layer.set('cover');
-    this.timers.later(10, () => this.showSpinner.set(this.busy()));
-
-    this.main.VerificationCodeLogin(phone).subscribe({
-      next: (reply) => {
-        this.endRequest();
-        const outcome = classifyLoginReply(reply);
-        if (outcome.kind === 'notExists') {
-          this.busy.set(false);
-          void vibrate(1000);
-          void this.login.presentToast(this.translate.instant('login.didntFindTheNumber'));
-        } else if (outcome.kind === 'code') {
-          const target = this.moveToPage();
-          const params = { Exist: outcome.reply.code, User: outcome.reply.userObj, fromPage: 'Login' };
-          void this.navigation
-            .push('VerificationPage', target === undefined ? params : { ...params, moveToPage: target })
-            .finally(() => this.busy.set(false));
-        } else {
-          this.failed();
-        }
-      },
-      error: () => {
-        this.endRequest();
-        this.failed();
-      },
-    });
+    if (!this.LoginForm.valid) return;
+    void this.request.run(() => this.requestCode(this.LoginForm.controls.Phone.value));
   }
 
-  private endRequest(): void {
+  private async requestCode(phone: string): Promise<void> {
+    this.layer.set('cover');
+    this.life.later(10, () => this.showSpinner.set(this.request.busy()));
+    const reply = await this.life.reply(this.main.VerificationCodeLogin(phone));
     this.layer.set('band');
     this.showSpinner.set(false);
-  }
-
-  private failed(): void {
-    this.busy.set(false);
-    void this.login.presentToast(this.translate.instant('team.OpsError'));
-    void this.navigation.setRoot('HomePage', undefined, forward(400));
+    const outcome = reply.failed ? ({ kind: 'failed' } as const) : classifyLoginReply(reply.value);
+    if (outcome.kind === 'notExists') {
+      void vibrate(1000);
+      void this.login.presentToast(this.translate.instant('login.didntFindTheNumber'));
+    } else if (outcome.kind === 'code') {
+      const target = this.moveToPage();
+      const params = { Exist: outcome.reply.code, User: outcome.reply.userObj, fromPage: 'Login' };
+      await this.navigation.push('VerificationPage', target === undefined ? params : { ...params, moveToPage: target });
+    } else {
+      void this.login.presentToast(this.translate.instant('team.OpsError'));
+      void this.navigation.setRoot('HomePage', undefined, forward(400));
+    }
   }
 
   toSignUp(): void {

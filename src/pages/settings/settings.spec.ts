@@ -12,8 +12,12 @@ const RECORD = { _id: 'u-israel', FName: 'ישראל', LName: 'ישראלי', No
 function setup() {
   const order: string[] = [];
   const notify = new Subject<unknown>();
+  const upload = new Subject<unknown>();
+  const removal = new Subject<unknown>();
   const main = {
     updateNotify: vi.fn(() => notify),
+    submitUserNewImg: vi.fn(() => upload),
+    deleteUserImg: vi.fn(() => removal),
     removeOnesignalId: vi.fn(() => {
       order.push('removeOnesignalId');
       return of('secc');
@@ -22,6 +26,8 @@ function setup() {
   const login = {
     getUserLocal: vi.fn(async () => ({ ...RECORD })),
     getUserImg: vi.fn(async () => 'assets/imgs/user-defult-img-icon.png'),
+    getUserImageName: vi.fn(async () => 'users/u-israel/a.jpg'),
+    setUserImg: vi.fn(async () => undefined),
     getOnesignalIds: vi.fn(async () => null),
     setUserNotify: vi.fn(async () => undefined),
     presentToast: vi.fn(async () => undefined),
@@ -46,9 +52,14 @@ function setup() {
     ],
   });
   TestBed.overrideComponent(SettingsPage, { set: { template: '', styleUrl: undefined, styleUrls: [] } });
-  const page = TestBed.createComponent(SettingsPage).componentInstance;
-  return { page, main, login, navigation, notify, order };
+  const fixture = TestBed.createComponent(SettingsPage);
+  const page = fixture.componentInstance;
+  const leave = () => (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillLeave'));
+  return { page, main, login, navigation, notify, upload, removal, order, leave };
 }
+
+type Replies = Pick<ReturnType<typeof setup>, 'notify' | 'upload' | 'removal'>;
+type Login = ReturnType<typeof setup>['login'];
 
 describe('settings screen', () => {
   afterEach(() => TestBed.resetTestingModule());
@@ -63,8 +74,8 @@ describe('settings screen', () => {
     expect(main.updateNotify).toHaveBeenCalledTimes(1);
     expect(page.notifySaving.busy()).toBe(true);
     notify.next('Error');
-    expect(page.notificationsVal()).toBe(true);
     await vi.waitFor(() => expect(page.notifySaving.busy()).toBe(false));
+    expect(page.notificationsVal()).toBe(true);
     expect(main.updateNotify).toHaveBeenCalledTimes(1);
     expect(login.setUserNotify).not.toHaveBeenCalled();
     expect(login.presentToast).toHaveBeenCalledWith('team.OpsError');
@@ -75,5 +86,57 @@ describe('settings screen', () => {
     await page.logOut();
     expect(order).toEqual(['resetUser', 'setRoot', 'removeOnesignalId']);
     expect(main.removeOnesignalId).toHaveBeenCalledWith('u-israel', null);
+  });
+
+  it('sends one picture request at a time, and the avatar opens no prompt meanwhile', async () => {
+    const { page, main, removal } = setup();
+    void page.deleteImage();
+    void page.deleteImage();
+    await vi.waitFor(() => expect(main.deleteUserImg).toHaveBeenCalledTimes(1));
+    page.presentActionSheet();
+    expect([page.showAddImageModel(), page.showDeleteImageModel()]).toEqual([false, false]);
+    removal.next('secc');
+    await vi.waitFor(() => expect(page.pictureSaving.busy()).toBe(false));
+    void page.deleteImage();
+    await vi.waitFor(() => expect(main.deleteUserImg).toHaveBeenCalledTimes(2));
+  });
+
+  it('a double tap on log out runs it once', async () => {
+    const { page, order } = setup();
+    await Promise.all([page.logOut(), page.logOut()]);
+    expect(order).toEqual(['resetUser', 'setRoot', 'removeOnesignalId']);
+  });
+
+  it.each([
+    [
+      'a new picture',
+      (page: SettingsPage) => void page.addNewImage('/data/1700000000000.jpg'),
+      (replies: Replies) => replies.upload.next(JSON.stringify('users/u-israel/new.jpg')),
+      (login: Login) => expect(login.setUserImg).toHaveBeenCalledWith('users/u-israel/new.jpg'),
+    ],
+    [
+      'a removed picture',
+      (page: SettingsPage) => void page.deleteImage(),
+      (replies: Replies) => replies.removal.next('secc'),
+      (login: Login) => expect(login.setUserImg).toHaveBeenCalledWith(''),
+    ],
+    [
+      'a switch change',
+      (page: SettingsPage) => page.updateNotify(false),
+      (replies: Replies) => replies.notify.next('secc'),
+      (login: Login) => expect(login.setUserNotify).toHaveBeenCalledWith(false),
+    ],
+  ])('stores %s the server made after the customer left, and shows nothing of it', async (_name, act, answer, stored) => {
+    const { page, login, leave, ...replies } = setup();
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.user()).not.toBeNull());
+    act(page);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    leave();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(replies);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stored(login);
+    expect(login.presentToast).not.toHaveBeenCalled();
   });
 });

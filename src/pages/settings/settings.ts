@@ -1,9 +1,10 @@
 // The signed-in customer's account screen: profile picture (add or delete),
 // the notification switch, the last visit, rate and terms, log-out.
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { NavigationService } from '../../app/navigation.service';
+import { screenLifetime } from '../../app/screen-lifetime';
 import { STORE_SCHEMES, openInBrowser } from '../../native/links';
 import { toDisplayableSrc } from '../../native/local-files';
 import { PictureError, PictureSource, capturePicture } from '../../native/pictures';
@@ -12,9 +13,8 @@ import { MainServiceProvider } from '../../providers/main-service';
 import { UserRecord } from '../../providers/records';
 import { Constants } from '../../shared/constants';
 import { INITIAL_IMG, WHITE_DEFAULT_IMG, hasOwnPicture, lastVisitLine, requestDone, uploadedPath } from './settings-rules';
-import { ScreenTimers } from '../../common/screen-timers';
-import { OneAtATime } from '../../common/one-at-a-time';
-import { replyOf } from '../../common/reply';
+import { type Reply, replyOf } from '../../common/reply';
+import type { Observable } from 'rxjs';
 
 const BAND = '262px';
 const COVER = '110vh';
@@ -25,7 +25,7 @@ const COVER = '110vh';
   styleUrl: './settings.scss',
   standalone: false,
 })
-export class SettingsPage implements OnDestroy {
+export class SettingsPage {
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
   private readonly main = inject(MainServiceProvider);
@@ -42,19 +42,17 @@ export class SettingsPage implements OnDestroy {
   readonly logOutBut = signal<'block' | 'none'>('block');
   readonly grayAnimationLoad = signal('105vh');
   readonly bandShown = signal(false);
+
+  private readonly life = screenLifetime();
   /** The switch takes no taps while its change is being stored. */
-  readonly notifySaving = new OneAtATime();
+  readonly notifySaving = this.life.guard();
   /** An upload or a removal of the picture at a time; the avatar shows it is working. */
-  readonly pictureSaving = new OneAtATime();
+  readonly pictureSaving = this.life.guard();
+  /** One log-out for a double tap. */
+  readonly loggingOut = this.life.guard();
 
   /** The switch position the device store holds. */
   private storedNotify = true;
-  private loggingOut = false;
-  private readonly timers = new ScreenTimers();
-
-  ngOnDestroy(): void {
-    this.timers.clear();
-  }
 
   private toast(key: string): void {
     void this.login.presentToast(this.translate.instant(key));
@@ -64,12 +62,12 @@ export class SettingsPage implements OnDestroy {
   ionViewWillEnter(): void {
     Constants.HomePageData.CurrentPage = 'SettingsPage';
     dayjs.locale('he');
-    this.timers.later(100, () => {
+    this.life.later(100, () => {
       this.grayAnimationLoad.set(BAND);
       this.bandShown.set(true);
     });
 
-    void this.login.getUserLocal().then((record) => {
+    void this.life.until(this.login.getUserLocal()).then((record) => {
       if (!record) return;
       this.user.set(record);
       this.userName.set(String(record.FName ?? '') + ' ' + String(record.LName ?? ''));
@@ -78,10 +76,10 @@ export class SettingsPage implements OnDestroy {
       this.notificationsVal.set(this.storedNotify);
     });
 
-    void this.login.getUserImg().then(async (address) => {
+    void this.life.until(this.login.getUserImg()).then(async (address) => {
       if (hasOwnPicture(address)) {
         this.UserHaveImage.set(true);
-        this.customerImg.set((await toDisplayableSrc(address, LOCAL_COPY_MARK)) || WHITE_DEFAULT_IMG);
+        this.customerImg.set((await this.life.until(toDisplayableSrc(address, LOCAL_COPY_MARK))) || WHITE_DEFAULT_IMG);
       } else {
         this.customerImg.set(WHITE_DEFAULT_IMG);
       }
@@ -100,7 +98,7 @@ export class SettingsPage implements OnDestroy {
     this.grayAnimationLoad.set(BAND);
     this.showAddImageModel.set(false);
     this.showDeleteImageModel.set(false);
-    this.timers.later(200, () => this.logOutBut.set('block'));
+    this.life.later(200, () => this.logOutBut.set('block'));
   }
 
   takeImageFrom(source: PictureSource): void {
@@ -111,13 +109,26 @@ export class SettingsPage implements OnDestroy {
   async takePicture(source: PictureSource): Promise<void> {
     let path: string;
     try {
-      path = await capturePicture(source);
+      path = await this.life.until(capturePicture(source));
     } catch (error) {
       this.toast(error instanceof PictureError && error.stage === 'copy' ? 'signup.OpsError2' : 'signup.OpsError');
       return;
     }
-    this.customerImg.set((await toDisplayableSrc(path, LOCAL_COPY_MARK)) || this.customerImg());
+    this.customerImg.set((await this.life.until(toDisplayableSrc(path, LOCAL_COPY_MARK))) || this.customerImg());
     await this.addNewImage(path);
+  }
+
+  /**
+   * The reply of a request that changes the customer on the server, while the
+   * screen lives. `follow` keeps the device store in step with a change the
+   * server has made, and runs even when the screen has gone by then.
+   */
+  private change(call: Observable<unknown>, follow: (value: unknown) => void): Promise<Reply> {
+    const answer = replyOf(call);
+    void answer.then((reply) => {
+      if (!reply.failed) follow(reply.value);
+    });
+    return this.life.until(answer);
   }
 
   addNewImage(path: string): Promise<void> {
@@ -128,7 +139,10 @@ export class SettingsPage implements OnDestroy {
     }
     return this.pictureSaving
       .run(async () => {
-        const reply = await replyOf(this.main.submitUserNewImg(path, id));
+        const reply = await this.change(this.main.submitUserNewImg(path, id), (value) => {
+          const stored = uploadedPath(value);
+          if (stored !== null) void this.login.setUserImg(stored);
+        });
         const stored = reply.failed ? null : uploadedPath(reply.value);
         if (stored === null) {
           this.toast('team.OpsError');
@@ -137,7 +151,6 @@ export class SettingsPage implements OnDestroy {
         this.customerImg.set(Constants.app.jsonApiUrl + stored);
         this.UserHaveImage.set(true);
         this.toast('settings.imageC');
-        void this.login.setUserImg(stored);
       })
       .then(() => undefined);
   }
@@ -149,8 +162,10 @@ export class SettingsPage implements OnDestroy {
 
   async deleteImage(): Promise<void> {
     await this.pictureSaving.run(async () => {
-      const src = await this.login.getUserImageName();
-      const reply = await replyOf(this.main.deleteUserImg(this.user()?._id, src));
+      const src = await this.life.until(this.login.getUserImageName());
+      const reply = await this.change(this.main.deleteUserImg(this.user()?._id, src), (value) => {
+        if (requestDone(value)) void this.login.setUserImg('');
+      });
       if (reply.failed || !requestDone(reply.value)) {
         this.toast('team.OpsError');
         return;
@@ -158,35 +173,23 @@ export class SettingsPage implements OnDestroy {
       this.customerImg.set(WHITE_DEFAULT_IMG);
       this.UserHaveImage.set(false);
       this.toast('settings.imageD');
-      void this.login.setUserImg('');
     });
   }
 
   updateNotify(value: boolean): void {
     if (value === this.storedNotify) return;
-    void this.notifySaving.run(
-      () =>
-        new Promise<void>((done) => {
-          this.notificationsVal.set(value);
-          const revert = () => {
-            done();
-            this.notificationsVal.set(this.storedNotify);
-            this.toast('team.OpsError');
-          };
-          this.main.updateNotify(this.user()?._id, value).subscribe({
-            next: (reply) => {
-              if (!requestDone(reply)) {
-                revert();
-                return;
-              }
-              done();
-              this.storedNotify = value;
-              void this.login.setUserNotify(value);
-            },
-            error: revert,
-          });
-        }),
-    );
+    void this.notifySaving.run(async () => {
+      this.notificationsVal.set(value);
+      const reply = await this.change(this.main.updateNotify(this.user()?._id, value), (answer) => {
+        if (requestDone(answer)) void this.login.setUserNotify(value);
+      });
+      if (reply.failed || !requestDone(reply.value)) {
+        this.notificationsVal.set(this.storedNotify);
+        this.toast('team.OpsError');
+        return;
+      }
+      this.storedNotify = value;
+    });
   }
 
   share(): void {
@@ -201,13 +204,18 @@ export class SettingsPage implements OnDestroy {
     void openInBrowser(Constants.termsAddress());
   }
 
-  async logOut(): Promise<void> {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
-    const record = await this.login.getUserLocal();
-    const pushIds = await this.login.getOnesignalIds();
-    await this.login.resetUser();
-    await this.navigation.setRoot('HomePage');
-    if (record) this.main.removeOnesignalId(record._id, pushIds).subscribe({ error: () => undefined });
+  logOut(): Promise<void> {
+    return this.loggingOut
+      .run(async () => {
+        const record = await this.life.until(this.login.getUserLocal());
+        const pushIds = await this.life.until(this.login.getOnesignalIds());
+        // Once the customer is removed the log-out runs to its end, the server
+        // told too, even if the screen goes meanwhile; home becomes the root
+        // unless the customer has already left the screen for another.
+        await this.login.resetUser();
+        if (this.life.active) await this.navigation.setRoot('HomePage');
+        if (record) this.main.removeOnesignalId(record._id, pushIds).subscribe({ error: () => undefined });
+      })
+      .then(() => undefined);
   }
 }

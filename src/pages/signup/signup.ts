@@ -1,14 +1,14 @@
 // Sign-up: names, mobile number, birth date, gender, an optional profile
 // picture and the terms box. The server is asked whether the number may sign
 // up (which also sends the SMS code); the code screen then creates the account.
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { callOutline, giftOutline, personOutline, radioButtonOnOutline } from 'ionicons/icons';
-import { HEBREW_MONTH_NAMES } from '../../app/app.module';
 import { NavigationService } from '../../app/navigation.service';
+import { screenLifetime } from '../../app/screen-lifetime';
 import { openInBrowser } from '../../native/links';
 import { toDisplayableSrc } from '../../native/local-files';
 import { PictureSource, capturePicture } from '../../native/pictures';
@@ -16,8 +16,8 @@ import { LOCAL_COPY_MARK, LoginServiceProvider } from '../../providers/login-ser
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { PHONE_VALIDATORS } from '../../shared/account';
+import { HEBREW_MONTH_NAMES } from '../../shared/month-names';
 import { DEFAULT_GENDER, NAME_VALIDATORS, PLACEHOLDER_IMG, birthDateText, classifySignupReply, signupDetails } from './signup-rules';
-import { ScreenTimers } from '../../common/screen-timers';
 
 type LayerState = 'none' | 'band' | 'cover';
 
@@ -35,7 +35,7 @@ const DASHED_BORDER = '1.5px dashed #555555';
   styleUrl: './signup.scss',
   standalone: false,
 })
-export class SignupPage implements OnInit, OnDestroy {
+export class SignupPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
   private readonly main = inject(MainServiceProvider);
@@ -72,14 +72,15 @@ export class SignupPage implements OnInit, OnDestroy {
   readonly datePickerOpen = signal(false);
   readonly layer = signal<LayerState>('none');
   readonly bandShown = signal(false);
-  /** One sign-up check at a time: one SMS and one pushed screen per tap. */
-  readonly busy = signal(false);
 
-  readonly canContinue = computed(() => this.formValid() && this.readTermsOfUse() && !this.busy());
+  private readonly life = screenLifetime();
+  /** One sign-up check at a time: one SMS and one pushed screen per tap; open again when the customer comes back. */
+  readonly check = this.life.guard();
+
+  /** Once sign-ups are closed the form stays covered for good. */
+  readonly canContinue = computed(() => this.formValid() && this.readTermsOfUse() && !this.check.busy() && !this.showSignupBlock());
 
   readonly icons = { person: personOutline, phone: callOutline, birthday: giftOutline, selection: radioButtonOnOutline };
-
-  private readonly timers = new ScreenTimers();
 
   constructor() {
     defineDatetime();
@@ -87,15 +88,11 @@ export class SignupPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     Constants.HomePageData.CurrentPage = 'SignupPage';
-    this.timers.later(100, () => {
+    this.life.later(100, () => {
       if (this.layer() === 'none') this.layer.set('band');
       this.bandShown.set(true);
       this.showLoading.set(false);
     });
-  }
-
-  ngOnDestroy(): void {
-    this.timers.clear();
   }
 
   inputIsClicked(): void {
@@ -125,13 +122,13 @@ export class SignupPage implements OnInit, OnDestroy {
   async takePicture(source: PictureSource): Promise<void> {
     let path: string;
     try {
-      path = await capturePicture(source);
+      path = await this.life.until(capturePicture(source));
     } catch {
       // No picture, a cancelled picker and a failed copy all leave the previous picture.
       void this.login.presentToast(this.translate.instant('signup.OpsError'));
       return;
     }
-    const shown = await toDisplayableSrc(path, LOCAL_COPY_MARK);
+    const shown = await this.life.until(toDisplayableSrc(path, LOCAL_COPY_MARK));
     this.customerImg.set(path);
     this.avatarSrc.set(shown || PLACEHOLDER_IMG);
     this.imgUpdate.set(true);
@@ -145,7 +142,7 @@ export class SignupPage implements OnInit, OnDestroy {
 
   /** The picker's done button: its own value goes into the form unchanged. */
   async onDatePicked(picker: DatePickerElement): Promise<void> {
-    await picker.confirm();
+    await this.life.until(picker.confirm());
     const value = picker.value;
     if (typeof value === 'string' && value !== '') {
       const control = this.SignupFormOne.controls.DateBirth;
@@ -170,38 +167,37 @@ export class SignupPage implements OnInit, OnDestroy {
 
   toSmsVerification(): void {
     if (!this.canContinue()) return;
-    this.busy.set(true);
+    void this.check.run(() => this.checkSignup());
+  }
+
+  private async checkSignup(): Promise<void> {
     this.layer.set('cover');
     this.showLoading.set(true);
     const values = this.SignupFormOne.getRawValue();
-
-    this.main.checkSignupBlocked(values.Phone).subscribe({
-      next: (reply) => {
-        const outcome = classifySignupReply(reply);
-        this.showLoading.set(false);
-        if (outcome.kind === 'closed') {
-          // Final: the form stays covered and the request stays marked as running.
-          this.timers.later(300, () => this.showSignupBlock.set(true));
-          return;
-        }
-        this.layer.set('band');
-        const opening =
-          outcome.kind === 'registered'
-            ? this.navigation.push('LoginPage', { fromPage: 'SignUp' })
-            : this.navigation.push('VerificationPage', {
-                Exist: outcome.exist,
-                User: signupDetails(values, { imgUpdate: this.imgUpdate(), customerImg: this.customerImg() }),
-                fromPage: 'SignUp',
-              });
-        void opening.finally(() => this.busy.set(false));
-      },
-      error: () => {
-        this.layer.set('band');
-        this.showLoading.set(false);
-        this.busy.set(false);
-        void this.login.presentToast(this.translate.instant('team.OpsError'));
-      },
-    });
+    const reply = await this.life.reply(this.main.checkSignupBlocked(values.Phone));
+    this.showLoading.set(false);
+    if (reply.failed) {
+      this.layer.set('band');
+      void this.login.presentToast(this.translate.instant('team.OpsError'));
+      return;
+    }
+    const outcome = classifySignupReply(reply.value);
+    if (outcome.kind === 'closed') {
+      // Final: the form stays covered under the panel.
+      await this.life.wait(300);
+      this.showSignupBlock.set(true);
+      return;
+    }
+    this.layer.set('band');
+    if (outcome.kind === 'registered') {
+      await this.navigation.push('LoginPage', { fromPage: 'SignUp' });
+    } else {
+      await this.navigation.push('VerificationPage', {
+        Exist: outcome.exist,
+        User: signupDetails(values, { imgUpdate: this.imgUpdate(), customerImg: this.customerImg() }),
+        fromPage: 'SignUp',
+      });
+    }
   }
 
   toContact(): void {

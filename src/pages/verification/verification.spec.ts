@@ -59,6 +59,8 @@ function setup(params: Record<string, unknown>) {
   return { page, main, login, navigation, replies, type, fixture };
 }
 
+const leave = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+
 describe('code screen', () => {
   let vibrate: ReturnType<typeof vi.fn>;
 
@@ -129,6 +131,7 @@ describe('code screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     type('1234');
     replies.check.next('secc');
+    await vi.advanceTimersByTimeAsync(0);
     expect(login.setUserLocal).toHaveBeenCalledWith(woman);
     await vi.advanceTimersByTimeAsync(100 + 400);
     expect(page.successPanel()).toBe('login');
@@ -145,6 +148,7 @@ describe('code screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     type('1234');
     replies.check.error('server error');
+    await vi.advanceTimersByTimeAsync(0);
     expect(login.setUserLocal).not.toHaveBeenCalled();
     expect(login.presentToast).toHaveBeenCalledWith('team.OpsError');
     expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
@@ -156,11 +160,72 @@ describe('code screen', () => {
     type('1234');
     expect(main.submitUserWithoutImg).toHaveBeenCalledTimes(1);
     replies.account.next({ _id: 'u-new', FName: 'Ron', Img: '' });
+    await vi.advanceTimersByTimeAsync(0);
     expect(main.AddImgToUser).toHaveBeenCalledWith(DETAILS.Img, 'u-new');
     expect(login.setUserLocal).toHaveBeenCalledWith({ _id: 'u-new', FName: 'Ron', Img: DETAILS.Img });
     await vi.advanceTimersByTimeAsync(100 + 700);
     expect(page.successPanel()).toBe('signup');
     expect(page.welcomeName()).toBe('Ron');
+  });
+
+  it('stops its countdown as it starts leaving', async () => {
+    const { page, fixture } = setup({ Exist: 'sent', User: MAN_RECORD, fromPage: 'Login' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.countdown.current()).toBe(1);
+    leave(fixture);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.countdown.current()).toBe(1);
+    expect(page.countdown.running).toBe(false);
+  });
+
+  it('left during the success panel, it makes no new root', async () => {
+    const { fixture, navigation, replies, type } = setup({ Exist: 'sent', User: MAN_RECORD, fromPage: 'Login' });
+    await vi.advanceTimersByTimeAsync(0);
+    type('1234');
+    replies.check.next('secc');
+    await vi.advanceTimersByTimeAsync(600);
+    leave(fixture);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(navigation.setRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['sign-in check', 'Login', 'secc'],
+    ['sign-in failure', 'Login', null],
+    ['sign-up refusal', 'SignUp', 'Error'],
+    ['sign-up failure', 'SignUp', null],
+  ] as const)('shows and stores nothing of a %s that comes after the customer has left', async (_name, fromPage, answer) => {
+    const { page, fixture, login, navigation, replies, type } = setup({
+      Exist: 'sent',
+      User: fromPage === 'Login' ? MAN_RECORD : DETAILS,
+      fromPage,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    type('1234');
+    leave(fixture);
+    await vi.advanceTimersByTimeAsync(0);
+    const reply = fromPage === 'Login' ? replies.check : replies.account;
+    if (answer === null) reply.error('server error');
+    else reply.next(answer);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(login.setUserLocal).not.toHaveBeenCalled();
+    expect(login.presentToast).not.toHaveBeenCalled();
+    expect(navigation.setRoot).not.toHaveBeenCalled();
+    expect([page.successPanel(), page.showWrongCode(), vibrate.mock.calls.length]).toEqual([null, false, 0]);
+  });
+
+  it('stores a new account and sends its picture even when the customer has left, but shows nothing more', async () => {
+    const { page, fixture, main, login, navigation, replies, type } = setup({ Exist: 'secc', User: DETAILS, fromPage: 'SignUp' });
+    await vi.advanceTimersByTimeAsync(0);
+    type('1234');
+    leave(fixture);
+    await vi.advanceTimersByTimeAsync(0);
+    replies.account.next({ _id: 'u-new', FName: 'Ron', Img: '' });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(login.setUserLocal).toHaveBeenCalledWith({ _id: 'u-new', FName: 'Ron', Img: DETAILS.Img });
+    expect(main.AddImgToUser).toHaveBeenCalledWith(DETAILS.Img, 'u-new');
+    expect(page.successPanel()).toBeNull();
+    expect(navigation.setRoot).not.toHaveBeenCalled();
   });
 
   it.each([['Error'], [{}], ['secc']])(
@@ -196,6 +261,7 @@ describe('code screen', () => {
     expect(main.VerificationCodeToUser).toHaveBeenCalledTimes(1);
     expect(main.VerificationCodeToUser).toHaveBeenCalledWith('0524444444');
     resend.next('secc');
+    await vi.advanceTimersByTimeAsync(0);
     expect(page.countdown.finished()).toBe(false);
     expect(page.countdown.remaining()).toBe(30);
   });

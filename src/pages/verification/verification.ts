@@ -1,11 +1,13 @@
 // The SMS code screen that finishes both account flows: it has the server check
 // the code (or skips it on the skip reply), stores the customer, shows the
 // success panel and makes the next screen the root.
-import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { keyOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import type { RootScreen } from '../../app/screen-registry';
+import { screenLifetime } from '../../app/screen-lifetime';
+import { replyOf } from '../../common/reply';
 import { vibrate } from '../../native/vibration';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
@@ -22,8 +24,6 @@ import {
   isSkipReply,
   successRoute,
 } from './verification-rules';
-import { ScreenTimers } from '../../common/screen-timers';
-import { OneAtATime } from '../../common/one-at-a-time';
 
 type LayerState = 'none' | 'band' | 'cover';
 type FormMotion = 'slide-in' | 'zoom-out' | 'zoom-in' | 'shake';
@@ -37,7 +37,7 @@ const RING_LENGTH = 2 * Math.PI * 100;
   styleUrl: './verification.scss',
   standalone: false,
 })
-export class VerificationPage implements OnInit, OnDestroy {
+export class VerificationPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
   private readonly main = inject(MainServiceProvider);
@@ -62,38 +62,35 @@ export class VerificationPage implements OnInit, OnDestroy {
   readonly bandShown = signal(false);
   readonly welcomeName = signal('');
   readonly successPanel = signal<'signup' | 'login' | null>(null);
-  /** A check or account request is running: keystrokes do not submit again. */
-  readonly checking = signal(false);
+
+  private readonly life = screenLifetime();
+  /**
+   * One check or account request at a time: keystrokes do not submit while it
+   * runs, nor once it has passed (through the success panel until the next root).
+   */
+  readonly check = this.life.guard();
   /** One new code at a time; the resend link shows that it is asking. */
-  readonly resending = new OneAtATime();
+  readonly resending = this.life.guard();
 
   private pushIds: string | null = null;
-  private readonly timers = new ScreenTimers();
 
   get signup(): boolean {
     return this.fromPage() === 'SignUp';
   }
 
   ngOnInit(): void {
-    this.timers.later(100, () => {
+    this.life.later(100, () => {
       this.layer.set('band');
       this.bandShown.set(true);
       this.showLoadingText.set(false);
     });
     this.showWrongCode.set(false);
-    void this.login
-      .getOnesignalIds()
-      .catch(() => null)
-      .then((ids) => {
-        this.pushIds = ids ?? null;
-        if (isSkipReply(this.Exist())) this.End(true);
-        else this.countdown.start();
-      });
-  }
-
-  ngOnDestroy(): void {
-    this.countdown.stop();
-    this.timers.clear();
+    this.life.whenEnded(() => this.countdown.stop());
+    void this.life.until(this.login.getOnesignalIds().catch(() => null)).then((ids) => {
+      this.pushIds = ids ?? null;
+      if (isSkipReply(this.Exist())) this.End(true);
+      else this.countdown.start();
+    });
   }
 
   inputIsClicked(): void {
@@ -106,100 +103,107 @@ export class VerificationPage implements OnInit, OnDestroy {
 
   verificationChange(value: string): void {
     this.Vcode.set(value);
-    if (codeToSubmit(value, this.checking()) !== null) this.End(false);
+    if (codeToSubmit(value, this.check.busy()) !== null) this.End(false);
   }
 
   End(skip: boolean): void {
-    if (this.checking()) return;
-    this.checking.set(true);
-    this.showWrongCode.set(false);
-    if (this.signup) this.EndSignUp(skip);
-    else this.EndLogin(skip);
+    void this.check.run(() => {
+      this.showWrongCode.set(false);
+      return this.signup ? this.EndSignUp(skip) : this.EndLogin(skip);
+    });
   }
 
   private startChecking(): void {
     this.layer.set('cover');
-    this.timers.later(300, () => this.showLoadingText.set(this.checking()));
+    this.life.later(300, () => this.showLoadingText.set(this.check.busy()));
   }
 
-  EndLogin(skip: boolean): void {
+  async EndLogin(skip: boolean): Promise<void> {
     this.startChecking();
     const user = this.User() as UserRecord;
     const body = checkBody(skip, this.Vcode(), DEPLOYMENT.verificationFiller, user._id, this.pushIds);
-    this.main.checkOnesignalIds(body).subscribe({
-      next: (reply) => {
-        if (!checkAccepted(reply)) {
-          this.loadingDismiss();
-          this.checking.set(false);
-          this.timers.later(1000, () => {
-            this.shake();
-            this.showWrongCode.set(true);
-            void vibrate(1000);
-          });
-          return;
-        }
-        void this.login.setUserLocal(user);
-        this.loadingDismiss();
-        this.timers.later(100, () => this.showSecc());
-      },
-      error: () => {
-        void this.login.presentToast(this.translate.instant('team.OpsError'));
-        this.loadingDismiss();
-        void this.navigation.setRoot('HomePage');
-      },
-    });
+    const reply = await this.life.reply(this.main.checkOnesignalIds(body));
+    if (reply.failed) {
+      void this.login.presentToast(this.translate.instant('team.OpsError'));
+      this.loadingDismiss();
+      await this.navigation.setRoot('HomePage');
+      return;
+    }
+    if (!checkAccepted(reply.value)) {
+      this.loadingDismiss();
+      this.life.later(1000, () => {
+        this.shake();
+        this.showWrongCode.set(true);
+        void vibrate(1000);
+      });
+      return;
+    }
+    void this.login.setUserLocal(user);
+    this.loadingDismiss();
+    await this.life.wait(100);
+    await this.showSecc();
   }
 
-  EndSignUp(skip: boolean): void {
+  async EndSignUp(skip: boolean): Promise<void> {
     this.startChecking();
     this.hiddeVerificationShowSpinner();
     const details = this.User() as SignupDetails;
     const body = accountBody(details, skip, this.Vcode(), DEPLOYMENT.verificationFiller, this.pushIds);
-    this.main.submitUserWithoutImg(body).subscribe({
-      next: (reply) => {
-        const created = createdAccount(reply);
-        if (!created) {
-          this.loadingDismiss();
-          this.timers.later(600, () => this.showError());
-          return;
-        }
-        const record: UserRecord = { ...created };
-        if (details.imgUpdate) {
-          record.Img = details.Img;
-          // The account exists already; the picture follows on its own and its outcome is not awaited.
-          this.main.AddImgToUser(details.Img, record._id).subscribe({ error: () => undefined });
-        }
-        void this.login.setUserLocal(record);
-        this.loadingDismiss();
-        this.timers.later(100, () => this.showSecc());
-      },
-      error: () => {
-        void this.login.presentToast(this.translate.instant('team.OpsError'));
-        this.showCodeForm();
-        this.loadingDismiss();
-        void this.navigation.setRoot('HomePage');
-      },
+    const answer = replyOf(this.main.submitUserWithoutImg(body));
+    // The server has made the account whether or not the customer is still
+    // here: the phone stores the new customer (and sends the picture) even when
+    // the screen has gone, so that it stays in step with the server.
+    void answer.then((reply) => {
+      if (!reply.failed) this.storeNewCustomer(reply.value, details);
     });
+    const reply = await this.life.until(answer);
+    if (reply.failed) {
+      void this.login.presentToast(this.translate.instant('team.OpsError'));
+      this.showCodeForm();
+      this.loadingDismiss();
+      await this.navigation.setRoot('HomePage');
+      return;
+    }
+    if (!createdAccount(reply.value)) {
+      this.loadingDismiss();
+      await this.life.wait(600);
+      await this.showError();
+      return;
+    }
+    this.loadingDismiss();
+    await this.life.wait(100);
+    await this.showSecc();
+  }
+
+  /** Stores the customer of an account reply; a reply that is no account stores nothing. */
+  private storeNewCustomer(reply: unknown, details: SignupDetails): void {
+    const created = createdAccount(reply);
+    if (!created) return;
+    const record: UserRecord = { ...created };
+    if (details.imgUpdate) {
+      record.Img = details.Img;
+      // The account exists already; the picture follows on its own and its outcome is not awaited.
+      this.main.AddImgToUser(details.Img, record._id).subscribe({ error: () => undefined });
+    }
+    void this.login.setUserLocal(record);
   }
 
   hiddeVerificationShowSpinner(): void {
     this.formMotion.set('zoom-out');
-    this.timers.later(700, () => {
+    this.life.later(700, () => {
       if (this.formMotion() === 'zoom-out') this.verificationForm.set(false);
     });
   }
 
   loadingDismiss(): void {
     this.layer.set('band');
-    this.timers.later(300, () => this.showLoadingText.set(false));
+    this.life.later(300, () => this.showLoadingText.set(false));
   }
 
-  showError(): void {
-    this.timers.later(1000, () => {
-      this.showCodeForm();
-      this.checking.set(false);
-      void this.login.presentToast(this.translate.instant('team.OpsError'));
-    });
+  async showError(): Promise<void> {
+    await this.life.wait(1000);
+    this.showCodeForm();
+    void this.login.presentToast(this.translate.instant('team.OpsError'));
   }
 
   private showCodeForm(): void {
@@ -213,41 +217,32 @@ export class VerificationPage implements OnInit, OnDestroy {
     requestAnimationFrame(() => this.formMotion.set('shake'));
   }
 
-  showSecc(): void {
+  async showSecc(): Promise<void> {
     this.ConfirmButton.set(true);
     const user = this.User();
     this.welcomeName.set(this.signup ? (user as SignupDetails).Fname : String((user as UserRecord | undefined)?.FName ?? ''));
     this.verificationForm.set(false);
-    const panelDelay = this.signup ? 700 : 400;
-    this.timers.later(panelDelay, () => this.successPanel.set(this.signup ? 'signup' : 'login'));
-    this.timers.later(panelDelay + 4500, () => void this.route());
+    await this.life.wait(this.signup ? 700 : 400);
+    this.successPanel.set(this.signup ? 'signup' : 'login');
+    await this.life.wait(4500);
+    await this.route();
   }
 
   private async route(): Promise<void> {
     const next = successRoute(this.signup, this.moveToPage(), this.User()?.Gender);
-    if (next.language) await this.login.setAppLanguage(next.language);
+    if (next.language) await this.life.until(this.login.setAppLanguage(next.language));
     await this.navigation.setRoot(next.root, undefined, next.opts);
   }
 
   sendVerificationCodeAgain(): void {
-    void this.resending.run(
-      () =>
-        new Promise<void>((done) => {
-          this.showWrongCode.set(false);
-          const phone = String(this.User()?.Phone ?? '');
-          const request = this.signup ? this.main.VerificationCodeToUser(phone) : this.main.VerificationCodeLogin(phone);
-          request.subscribe({
-            next: () => {
-              done();
-              this.countdown.start();
-            },
-            error: () => {
-              done();
-              void this.login.presentToast(this.translate.instant('team.OpsError'));
-            },
-          });
-        }),
-    );
+    void this.resending.run(async () => {
+      this.showWrongCode.set(false);
+      const phone = String(this.User()?.Phone ?? '');
+      const request = this.signup ? this.main.VerificationCodeToUser(phone) : this.main.VerificationCodeLogin(phone);
+      const reply = await this.life.reply(request);
+      if (reply.failed) void this.login.presentToast(this.translate.instant('team.OpsError'));
+      else this.countdown.start();
+    });
   }
 
   backToDetails(): void {

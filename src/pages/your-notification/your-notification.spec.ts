@@ -42,12 +42,36 @@ describe('inbox rules', () => {
 });
 
 describe('inbox screen', () => {
-  let created: string[];
-  let shown: string[];
+  /** A dialog as the framework makes it: in the page from its creation, shown by present(). */
+  class FakeDialog {
+    shown = false;
+    inPage = true;
+    private closed!: (value: { data?: unknown }) => void;
+    private readonly closing = new Promise<{ data?: unknown }>((resolve) => (this.closed = resolve));
+    constructor(readonly header: string) {}
+    present() {
+      this.shown = true;
+      return Promise.resolve();
+    }
+    dismiss(data?: unknown) {
+      if (!this.shown) return Promise.resolve(false);
+      this.shown = false;
+      this.inPage = false;
+      this.closed({ data });
+      return Promise.resolve(true);
+    }
+    onDidDismiss() {
+      return this.closing;
+    }
+    remove() {
+      this.inPage = false;
+    }
+  }
+
+  let dialogs: FakeDialog[];
 
   async function open() {
-    created = [];
-    shown = [];
+    dialogs = [];
     const inbox = new Subject<unknown>();
     TestBed.configureTestingModule({
       imports: [YourNotificationPageModule],
@@ -59,11 +83,9 @@ describe('inbox screen', () => {
           provide: NavigationService,
           useValue: {
             createDialog: (_name: string, props: { Header: string }) => {
-              created.push(props.Header);
-              return Promise.resolve({
-                present: () => (shown.push(props.Header), Promise.resolve()),
-                onDidDismiss: () => new Promise(() => undefined),
-              });
+              const dialog = new FakeDialog(props.Header);
+              dialogs.push(dialog);
+              return Promise.resolve(dialog);
             },
           },
         },
@@ -76,25 +98,38 @@ describe('inbox screen', () => {
     inbox.next([{ Header: 'first', Message: 'm' }]);
     fixture.detectChanges();
     const card = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.inbox-card')!;
-    return { fixture, card };
+    return { fixture, card, page: fixture.componentInstance };
   }
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('opens one dialog for two taps on a card', async () => {
-    const { card } = await open();
+  it('opens one dialog for two taps, shows it 200 ms later, and takes a tap again once the layer is back', async () => {
+    const { card, page } = await open();
     card.click();
     card.click();
-    await vi.advanceTimersByTimeAsync(300);
-    expect([created, shown]).toEqual([['first'], ['first']]);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(dialogs.map((d) => d.shown)).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialogs.map((d) => d.shown)).toEqual([true]);
+
+    await dialogs[0].dismiss();
+    await vi.advanceTimersByTimeAsync(159);
+    card.click();
+    expect(page.popActive_()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.popActive_()).toBe(false);
+    expect(dialogs).toHaveLength(1);
+    card.click();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(dialogs.map((d) => d.shown)).toEqual([false, true]);
   });
 
-  it('shows no dialog once the customer has left the inbox', async () => {
+  it('shows no dialog and leaves none in the page once the customer has started leaving the inbox', async () => {
     const { card, fixture } = await open();
     card.click();
-    fixture.destroy();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(shown).toEqual([]);
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(dialogs.map((d) => [d.shown, d.inPage])).toEqual([[false, false]]);
   });
 });

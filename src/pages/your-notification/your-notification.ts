@@ -1,13 +1,13 @@
 // The customer's inbox: the notifications the business sent, as the server
 // keeps them, each opening in full in a dialog.
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavigationService } from '../../app/navigation.service';
+import { screenLifetime } from '../../app/screen-lifetime';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { inboxDate } from '../../shared/inbox-date';
 import { InboxNotification, notificationsFrom } from './inbox-rules';
-import { ScreenTimers } from '../../common/screen-timers';
 
 export const BAND_DELAY = 100;
 export const DIALOG_DELAY = 200;
@@ -19,7 +19,7 @@ export const LAYER_RETURN_DELAY = 160;
   styleUrl: './your-notification.scss',
   standalone: false,
 })
-export class YourNotificationPage implements OnInit, OnDestroy {
+export class YourNotificationPage implements OnInit {
   private readonly main = inject(MainServiceProvider);
   private readonly login = inject(LoginServiceProvider);
   private readonly navigation = inject(NavigationService);
@@ -33,15 +33,17 @@ export class YourNotificationPage implements OnInit, OnDestroy {
   readonly blackAnimation = signal(false);
 
   readonly date = inboxDate;
-  private readonly timers = new ScreenTimers();
+  private readonly life = screenLifetime();
+  /** One notification at a time: a second tap while one opens, shows or closes is dropped. */
+  readonly opening = this.life.guard();
 
   ngOnInit(): void {
     Constants.HomePageData.CurrentPage = 'YourNotificationPage';
-    this.timers.later(BAND_DELAY, () => this.blackAnimation.set(true));
+    this.life.later(BAND_DELAY, () => this.blackAnimation.set(true));
     this.showLoading.set(true);
     this.grayAnimationLoad.set('105vh');
-    void this.login.getUserLocal().then((user) => {
-      this.main.getNotification(user).subscribe({
+    void this.life.until(this.login.getUserLocal()).then((user) => {
+      this.life.subscribe(this.main.getNotification(user), {
         next: (reply) => {
           this.grayAnimationLoad.set('69px');
           this.showLoading.set(false);
@@ -61,26 +63,22 @@ export class YourNotificationPage implements OnInit, OnDestroy {
     });
   }
 
-  ngOnDestroy(): void {
-    this.timers.clear();
-  }
-
-  async showNotification(entry: InboxNotification): Promise<void> {
-    // One dialog at a time: a second tap while one opens is ignored.
-    if (this.popActive_()) return;
-    this.popActive_.set(true);
-    try {
-      const dialog = await this.navigation.createDialog('YourNotificationModelPage', {
-        Header: entry.Header,
-        Message: entry.Message,
-        SentBy: entry.SentBy,
-        Date: entry.Date,
-      });
-      if (!(await this.timers.wait(DIALOG_DELAY))) return;
-      await dialog.present();
-      await dialog.onDidDismiss();
-    } finally {
-      this.timers.later(LAYER_RETURN_DELAY, () => this.popActive_.set(false));
-    }
+  showNotification(entry: InboxNotification): Promise<void> {
+    return this.opening
+      .run(async () => {
+        this.popActive_.set(true);
+        try {
+          await this.life.dialog(
+            'YourNotificationModelPage',
+            { Header: entry.Header, Message: entry.Message, SentBy: entry.SentBy, Date: entry.Date },
+            { delay: DIALOG_DELAY },
+          );
+        } finally {
+          // Closed whichever way: the grey layer goes back to its band a little later.
+          await this.life.wait(LAYER_RETURN_DELAY);
+          this.popActive_.set(false);
+        }
+      })
+      .then(() => undefined);
   }
 }
