@@ -305,6 +305,7 @@ async function coldStart(target, chromePath) {
     const { waits, work } = waitsBefore(shown, timers);
     return {
       scripts,
+      requests: network.map((r) => ({ path: r.path, type: r.type, bytes: r.bytes, headerBytes: r.headerBytes })),
       scriptCount: scripts.length,
       scriptSent: sum(scripts, 'sent'),
       scriptGzip: sum(scripts, 'gzip'),
@@ -368,6 +369,10 @@ function report(target, chromium) {
     lines.push(`                       ${warm.ownFiles.slice(0, 8).join(' ')}${warm.ownFiles.length > 8 ? ' …' : ''}`);
   }
   if (listFiles) {
+    lines.push('  requests of the first cold start: type, bytes received (headers)');
+    for (const r of cold[0].requests) {
+      lines.push(`    ${r.type.padEnd(10)} ${kb(r.bytes).padStart(9)} (${kb(r.headerBytes)})  ${r.path}`);
+    }
     lines.push('  scripts before home, first cold start: as sent, gzip -6, brotli -11, raw');
     for (const s of cold[0].scripts) {
       lines.push(
@@ -409,7 +414,7 @@ async function main() {
       for (const target of targets) {
         const cold = await coldStart(target, chromePath);
         target.cold.push(cold);
-        const { scripts: _list, ...figures } = cold;
+        const { scripts: _scripts, requests: _requests, ...figures } = cold;
         process.stderr.write(`${target.label}: cold start ${i + 1}/${RUNS}: ${JSON.stringify(figures)}\n`);
       }
     }

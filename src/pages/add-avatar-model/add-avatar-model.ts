@@ -1,6 +1,6 @@
 // The dialog that now and then invites a customer without a profile picture to add one.
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { promptTitle } from './avatar-prompt';

@@ -1,6 +1,6 @@
 // Confirms a cancellation and leads back to the home screen.
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavigationService, forward } from '../../app/navigation.service';
 import { ScreenTimers } from '../../common/screen-timers';
 

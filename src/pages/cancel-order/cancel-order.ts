@@ -1,7 +1,7 @@
 // The customer's future appointments: a calendar reminder for each and, while
 // the server allows it, cancellation with one tap.
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
 import { ScreenTimers } from '../../common/screen-timers';

@@ -1,7 +1,7 @@
 // The language picker: the four languages less the current one; Hebrew means
 // the woman's dictionary for a customer whose gender is female.
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { LanguageCode, WOMAN } from '../../providers/records';
 

@@ -1,7 +1,8 @@
 // The customer's private chat with the business: an introduction, then the
 // conversation, with messages sent and received over the app's chat socket.
 import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { LoadingController, MenuController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
 import { OneAtATime } from '../../common/one-at-a-time';

@@ -1,7 +1,7 @@
 // The staff showcase: one slide per staff member with the centre member's
 // average rating, comments and gallery; a signed-in customer rates a member once.
 import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { NavigationService } from '../../app/navigation.service';

@@ -2,7 +2,7 @@
 // the app version, caches the front media and stories, refreshes the stored
 // customer and hands over to the advert or the home screen.
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { isNativeBridgeAvailable } from '../../common/native-bridge';
 import { nextTask } from '../../common/next-task';
 import { hideSplash, showSplash } from '../../common/splash';

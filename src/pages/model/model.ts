@@ -1,7 +1,7 @@
 // The rate-and-comment dialog: one to five stars, then optionally a comment
 // that must pass the word filter. It only collects; its caller sends.
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BLOCKED_WORDS, closingResult } from './comment-filter';
 import { ScreenTimers } from '../../common/screen-timers';
 import { CLOSE_MODEL } from '../../shared/dialog-results';

@@ -1,7 +1,7 @@
 // The wizard's full-screen message dialog: one text from the caller, and in
 // the conflict layout the offer to replace the existing appointment.
 import { Component, computed, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 export interface MessageLayout {
   showMessage: boolean;

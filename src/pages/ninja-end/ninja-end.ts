@@ -1,7 +1,7 @@
 // The wizard's bottom sheet: the confirmation of a chosen slot ("endTor"), or
 // the time bands of the waiting list ("addToWhaitinglist").
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Band } from '../../providers/booking-records';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { directionFor } from '../../providers/records';

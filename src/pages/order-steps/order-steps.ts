@@ -4,7 +4,7 @@
 // the outcome and the phone-calendar reminder. What the screen shows is the
 // model of wizard-state.ts; this file is the steps, in the order they come.
 import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import type { Observable } from 'rxjs';

@@ -1,7 +1,7 @@
 // The wizard's date picker: one month at a time within the offered range;
 // tapping a pickable day closes the dialog with that day's local midnight.
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { Dayjs } from 'dayjs/esm';
 import { DaySetting } from '../../providers/booking-records';
 import { DayCell, PickerOptions, WEEKDAY_HEADINGS, monthView, rangeMonths } from './month-calendar';

@@ -1,6 +1,6 @@
 // The media viewer: one gallery picture or video over the whole screen.
 import { Component, computed, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CLOSE_MODEL } from '../../shared/dialog-results';
 import { mediaKind } from '../../shared/media-kind';
 

@@ -1,7 +1,7 @@
 // The signed-in customer's account screen: profile picture (add or delete),
 // the notification switch, the last visit, rate and terms, log-out.
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { NavigationService } from '../../app/navigation.service';

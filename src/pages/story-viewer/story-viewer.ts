@@ -2,7 +2,7 @@
 // that runs for each story and moves on when full, taps to go back and forth,
 // a hold by press or pan, a swipe down to close, and a view report per story.
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type Swiper from 'swiper';
 import { ScreenTimers } from '../../common/screen-timers';
 import { MainServiceProvider } from '../../providers/main-service';

@@ -2,7 +2,7 @@
 // the code (or skips it on the skip reply), stores the customer, shows the
 // success panel and makes the next screen the root.
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { keyOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';

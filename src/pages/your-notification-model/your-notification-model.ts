@@ -1,6 +1,6 @@
 // One notification of the inbox in full.
 import { Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CLOSE_MODEL } from '../../shared/dialog-results';
 import { inboxDate } from '../../shared/inbox-date';
 

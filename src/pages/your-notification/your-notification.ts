@@ -1,7 +1,7 @@
 // The customer's inbox: the notifications the business sent, as the server
 // keeps them, each opening in full in a dialog.
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavigationService } from '../../app/navigation.service';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
