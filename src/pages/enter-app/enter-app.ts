@@ -7,6 +7,7 @@ import { isNativeBridgeAvailable } from '../../common/native-bridge';
 import { nextTask } from '../../common/next-task';
 import { hideSplash, showSplash } from '../../common/splash';
 import { NavigationService } from '../../app/navigation.service';
+import type { ScreenName } from '../../app/screen-registry';
 import { getInstalledVersion } from '../../native/app-info';
 import { openInBrowser, STORE_SCHEMES, telHref } from '../../native/links';
 import { LoginServiceProvider } from '../../providers/login-service';
@@ -107,6 +108,16 @@ export class EnterAppPage implements OnInit, OnDestroy {
     // Not a screen timer: the hand-over happens even when the back button has
     // already made the home screen the root.
     setTimeout(() => void this.handOver(reply), HAND_OVER_DELAY);
+    void this.fetchAhead(reply.AdExist !== false ? ['AdViewerPage', 'HomePage'] : ['HomePage']);
+  }
+
+  /**
+   * While the hand-over waits, the code of the screens that follow is fetched
+   * (and only that: each is built when its turn comes). One that cannot be had
+   * now is fetched again at its opening.
+   */
+  private async fetchAhead(names: readonly ScreenName[]): Promise<void> {
+    for (const name of names) await this.navigation.preload(name);
   }
 
   private refreshCustomer(reply: StartupConfig, hadCustomer: boolean): void {
@@ -146,6 +157,7 @@ export class EnterAppPage implements OnInit, OnDestroy {
         void this.navigation.setRoot('HomePage', { showPopMessage: false, popMessageHeader: '', popMessageText: '' });
       });
     }, HAND_OVER_DELAY);
+    void this.fetchAhead(['HomePage']);
   }
 
   toUpdate(): void {
