@@ -56,6 +56,19 @@ export default defineConfig(
     rules: { 'screen-fences/no-other-screen-imports': 'error' },
   },
   {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      // The package root re-exports every component of the framework: a file that imports
+      // from it brings into its chunk every component any screen takes from there (the
+      // dialog's among them). Each class has an entry point of its own.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: 'import from the entry point of the class, e.g. @ionic/angular/menu-controller' }] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },

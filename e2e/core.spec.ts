@@ -52,6 +52,60 @@ test.describe('start', () => {
     expect(calls.slice(0, 3)).toEqual(['/api/GetAd', '/api/GetFrontImages', '/api/GetAllStories']);
   });
 
+  for (const { road, ad, failing, ahead, calls } of [
+    { road: 'to home', ad: false, failing: null, ahead: ['page-home'], calls: ['/api/GetAd', '/api/GetFrontImages', '/api/GetAllStories'] },
+    {
+      road: 'to the advert',
+      ad: true,
+      failing: null,
+      ahead: ['page-ad-viewer', 'page-home'],
+      calls: ['/api/GetAd', '/api/GetFrontImages', '/api/GetAllStories'],
+    },
+    {
+      road: 'after a failed media request',
+      ad: false,
+      failing: '/GetFrontImages',
+      ahead: ['page-home'],
+      calls: ['/api/GetAd', '/api/GetFrontImages'],
+    },
+  ]) {
+    test(`the hand-over's wait ${road} fetches the code of ${ahead.join(' and ')}, and builds ${ahead[0]} only when it ends`, async ({
+      page,
+      platform,
+    }) => {
+      await platform.switches({ AdExist: ad });
+      if (failing) await platform.fail(failing, '500', { times: 1 });
+      // The screens whose code has arrived, told by their selectors in the scripts received.
+      const arrived = new Set<string>();
+      page.on('response', async (response) => {
+        if (response.request().resourceType() !== 'script') return;
+        const code = await response.text();
+        for (const selector of ahead) if (new RegExp(`selectors:\\[\\[.${selector}.\\]\\]`).test(code)) arrived.add(selector);
+      });
+      const lastReply = page.waitForResponse((response) => new URL(response.url()).pathname === calls[calls.length - 1]);
+      let replied = false;
+      void lastReply.then(() => (replied = true));
+      // The clock stands still from the start; small steps take it up to the last start-up
+      // reply, where the wait has hardly begun.
+      const start = Date.parse('2030-06-02T05:00:00.000Z');
+      await page.clock.install({ time: start });
+      await page.clock.pauseAt(start + 1000);
+      await page.goto('/');
+      for (let i = 0; i < 200 && !replied; i++) {
+        await page.clock.runFor(20);
+        await page.waitForTimeout(10);
+      }
+      await lastReply;
+      await expect.poll(() => [...arrived].sort()).toEqual([...ahead].sort());
+      await expect(page.locator('page-home, page-ad-viewer')).toHaveCount(0);
+      expect((await platform.requests()).map((r) => r.path)).toEqual(calls);
+
+      await page.clock.resume();
+      await expect(page.locator(ahead[0]!)).toBeVisible();
+      await expect(page.locator('page-home, page-ad-viewer')).toHaveCount(1);
+    });
+  }
+
   test('without the configuration the no-connection screen calls the business', async ({ page, platform }) => {
     await platform.fail('/GetAd', '500', { times: 5 });
     await page.goto('/');

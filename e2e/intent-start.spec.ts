@@ -81,10 +81,18 @@ test.describe('without a network', () => {
     page,
     context,
   }) => {
-    const stories = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/GetAllStories');
+    // The network goes with the last start-up reply, before the code of the next screen could come.
+    await page.route(
+      /\/api\/GetAllStories/,
+      async (route) => {
+        const response = await route.fetch();
+        const body = await response.body();
+        await context.setOffline(true);
+        await route.fulfill({ status: response.status(), headers: response.headers(), body });
+      },
+      { times: 1 },
+    );
     await page.goto('/');
-    await stories;
-    await context.setOffline(true);
     await expect(noConnection(page)).toBeVisible();
     await expect(page.locator('page-home')).toHaveCount(0);
 

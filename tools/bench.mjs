@@ -1,30 +1,38 @@
 // How fast the app starts, measured on the production build served by the
-// stand-in: the initial JavaScript, Lighthouse's mobile figures (median of
-// three cold loads) and the requests of a warm start (a second launch of the
-// same browser profile). A measurement, not a test: it fails only when it
-// cannot measure.
+// stand-in: Lighthouse's mobile figures (median of three cold loads); cold
+// starts in a new browser profile at phone size with the CPU slowed 4x, each
+// with every script fetched before the home screen's main button shows, the
+// requests and bytes of the whole load, and the time to that button with the
+// start's own timed waits apart (medians); and the requests of a warm start
+// (a second launch of the same browser profile). A measurement, not a test: it
+// fails only when it cannot measure.
 //
-//   npm run bench                 build, serve, measure
-//   npm run bench -- --no-build   measure the build already in dist/
-//   npm run bench -- --runs 5     more Lighthouse runs (the median is printed)
-//   npm run bench -- --size       only the initial JavaScript
+//   npm run bench                    build, serve, measure
+//   npm run bench -- --no-build      measure the build already in dist/
+//   npm run bench -- --runs 5        five Lighthouse runs and five cold starts
+//   npm run bench -- --files         also list the scripts fetched before home, one by one
+//   npm run bench -- --size          only the build's initial files, as its metafile lists them
+//   npm run bench -- --against DIR   also measure the checkout in DIR (built there: app and
+//                                    stand-in), its runs interleaved with this one's
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DIST = join(ROOT, 'dist/app');
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const sizeOnly = args.includes('--size');
-const runsArg = args.indexOf('--runs');
-const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 3;
+const listFiles = args.includes('--files');
+const option = (name) => (args.indexOf(name) >= 0 ? args[args.indexOf(name) + 1] : undefined);
+const RUNS = Number(option('--runs') ?? 3);
+const AGAINST = option('--against');
+const CPU_SLOWDOWN = 4;
 
 // Chromium here has no network beyond this machine: without these it keeps
 // trying to reach outside services during the measurement.
@@ -56,7 +64,7 @@ function run(command, commandArgs) {
 /**
  * The initial files as the build's metafile has them: the entry points that no
  * code loads on demand (the lazy chunks are entry points too), and all that they
- * import statically.
+ * import statically. What the start fetches besides is measured in the browser.
  */
 export function initialFiles(metafile) {
   const outputs = metafile.outputs;
@@ -76,24 +84,44 @@ export function initialFiles(metafile) {
   return [...initial];
 }
 
-function initialJavaScript() {
-  const metafile = JSON.parse(readFileSync(join(DIST, 'stats.json'), 'utf8'));
+function initialJavaScript(root) {
+  const dist = join(root, 'dist/app');
+  const metafile = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
   let raw = 0;
   let gzip = 0;
   const files = initialFiles(metafile);
   for (const name of files) {
-    const bytes = readFileSync(join(DIST, 'browser', name.replace(/^browser\//, '')));
+    const bytes = readFileSync(join(dist, 'browser', name.replace(/^browser\//, '')));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: files.length, raw, gzip };
+  return `${files.length} files, raw ${kib(raw)}, gzip -9 ${kib(gzip)}`;
 }
 
-/** Starts the stand-in on a free port with a data folder of its own. */
-async function startStandIn() {
+/** A built file's size raw, after gzip -6 (what servers commonly send) and after brotli at its best. */
+const compressed = new Map();
+function fileSizes(root, urlPath) {
+  const file = join(root, 'dist/app/browser', decodeURIComponent(urlPath));
+  let sizes = compressed.get(file);
+  if (!sizes) {
+    const bytes = readFileSync(file);
+    sizes = {
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 6 }).length,
+      brotli: brotliCompressSync(bytes, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      }).length,
+    };
+    compressed.set(file, sizes);
+  }
+  return sizes;
+}
+
+/** Starts a checkout's stand-in on a free port with a data folder of its own, serving that checkout's build. */
+async function startStandIn(root) {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-platform-'));
   const child = spawn(process.execPath, ['server/dist/index.js'], {
-    cwd: ROOT,
+    cwd: root,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', PLATFORM_DATA: dataDir, PLATFORM_RESET: '1', APP_DIST: 'dist/app/browser' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -153,8 +181,72 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Loads the app to its home screen in a browser profile; returns the requests that reached the network. */
-async function launchAndCount(url, chromePath, profileDir) {
+/**
+ * Runs in the page before its own scripts: notes when the home screen's main button first
+ * shows (the frame after it is put into the page), and every timer of a second or more, when
+ * it was set and when it fired, so that the start's timed waits can be told from its work.
+ */
+function watchStart() {
+  /* global window, document, MutationObserver, requestAnimationFrame -- in the page */
+  const record = { shown: null, timers: [] };
+  Object.defineProperty(window, '__benchStart', { value: record });
+  const setTimer = window.setTimeout;
+  window.setTimeout = function (handler, delay, ...rest) {
+    if (typeof handler !== 'function' || !(Number(delay) >= 1000)) return setTimer.call(this, handler, delay, ...rest);
+    const timer = { delay: Number(delay), set: performance.now(), fired: null };
+    record.timers.push(timer);
+    return setTimer.call(
+      this,
+      function (...params) {
+        timer.fired = performance.now();
+        return handler.apply(this, params);
+      },
+      delay,
+      ...rest,
+    );
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('page-home .main-button')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (record.shown = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The timed waits that stand between the start and the button: the timer that fired last
+ * before the button showed, then the one that fired last before that timer was set, and so
+ * on back to the start. The time they were set for counts as waiting; the rest is work, in
+ * pieces: before the first wait, between each two, and after the last (a late timer's delay
+ * beyond its own counts as work).
+ */
+export function waitsBefore(shown, timers) {
+  const waits = [];
+  let until = shown;
+  for (;;) {
+    const last = timers.filter((t) => t.fired !== null && t.fired <= until).sort((a, b) => b.fired - a.fired)[0];
+    if (!last) break;
+    waits.unshift(last);
+    until = last.set;
+  }
+  const work = [];
+  let from = 0;
+  for (const wait of waits) {
+    work.push(wait.set - from);
+    from = wait.set + wait.delay;
+  }
+  work.push(shown - from);
+  return { waits: waits.map((wait) => wait.delay), work };
+}
+
+const APP_OWN = (path) => !/^\/(api|files|socket\.io|dev)(\/|$)/.test(path);
+
+/**
+ * Loads the app to its home screen in a browser profile and returns what reached the network:
+ * each request with its type, when it was sent and its bytes (headers and body as received);
+ * and, when asked for a slowed CPU, when the home screen's main button showed and the waits.
+ */
+async function launch(url, chromePath, profileDir, cpuSlowdown) {
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: chromePath,
     headless: true,
@@ -165,84 +257,174 @@ async function launchAndCount(url, chromePath, profileDir) {
     args: CHROME_FLAGS.filter((flag) => flag !== '--headless=new'),
   });
   try {
+    await context.addInitScript(watchStart);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     const requests = new Map();
-    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => requests.set(requestId, { url: request.url, cached: false }));
-    cdp.on('Network.requestServedFromCache', ({ requestId }) => {
-      const entry = requests.get(requestId);
-      if (entry) entry.cached = true;
-    });
+    const entry = (requestId) => requests.get(requestId) ?? { cached: true };
+    cdp.on('Network.requestWillBeSent', ({ requestId, request, wallTime, type }) =>
+      requests.set(requestId, { url: request.url, type, sentAt: wallTime * 1000, cached: false, headerBytes: 0, bytes: 0 }),
+    );
+    cdp.on('Network.requestServedFromCache', ({ requestId }) => (entry(requestId).cached = true));
     cdp.on('Network.responseReceived', ({ requestId, response }) => {
-      const entry = requests.get(requestId);
-      if (entry && (response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker)) entry.cached = true;
+      const request = entry(requestId);
+      if (response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker) request.cached = true;
+      request.headerBytes ||= response.encodedDataLength;
     });
+    cdp.on('Network.responseReceivedExtraInfo', ({ requestId, headersText }) => {
+      if (headersText) entry(requestId).headerBytes = headersText.length;
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => (entry(requestId).bytes = encodedDataLength));
     await cdp.send('Network.enable');
+    if (cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
-    await page.locator('page-home').waitFor({ timeout: 30_000 });
+    await page.locator('page-home .main-button').waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => window.__benchStart.shown !== null);
     await page.waitForLoadState('networkidle');
-    const origin = new URL(url).origin;
-    const network = [...requests.values()].filter((r) => !r.cached && r.url.startsWith(origin));
-    const ownFiles = network.filter((r) => !/^\/(api|files|socket\.io|dev)(\/|$)/.test(new URL(r.url).pathname));
-    return { all: network.length, ownFiles: ownFiles.map((r) => new URL(r.url).pathname) };
+    const start = await page.evaluate(() => ({ origin: performance.timeOrigin, ...window.__benchStart }));
+    const own = new URL(url).origin;
+    const network = [...requests.values()]
+      .filter((r) => !r.cached && r.url.startsWith(own))
+      .map((r) => ({ ...r, path: new URL(r.url).pathname, body: Math.max(0, r.bytes - r.headerBytes) }));
+    return { network, shownAt: start.origin + start.shown, shown: start.shown, timers: start.timers };
   } finally {
     await context.close();
   }
 }
 
-async function warmStart(url, chromePath) {
+/** A cold start: a new profile, the CPU slowed down, to the home screen's main button and a quiet network. */
+async function coldStart(target, chromePath) {
   const profileDir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   try {
-    const cold = await launchAndCount(url, chromePath, profileDir);
-    const warm = await launchAndCount(url, chromePath, profileDir);
-    return { cold, warm };
+    const { network, shownAt, shown, timers } = await launch(target.url, chromePath, profileDir, CPU_SLOWDOWN);
+    const scripts = network
+      .filter((r) => r.type === 'Script' && APP_OWN(r.path) && r.sentAt <= shownAt)
+      .map((r) => ({ path: r.path, sent: r.body, ...fileSizes(target.root, r.path) }));
+    const ownFiles = network.filter((r) => APP_OWN(r.path));
+    const sum = (list, key) => list.reduce((total, item) => total + item[key], 0);
+    const { waits, work } = waitsBefore(shown, timers);
+    return {
+      scripts,
+      requests: network.map((r) => ({ path: r.path, type: r.type, bytes: r.bytes, headerBytes: r.headerBytes })),
+      scriptCount: scripts.length,
+      scriptSent: sum(scripts, 'sent'),
+      scriptGzip: sum(scripts, 'gzip'),
+      scriptBrotli: sum(scripts, 'brotli'),
+      ownRequests: ownFiles.length,
+      ownBytes: sum(ownFiles, 'bytes'),
+      ownHeaderBytes: sum(ownFiles, 'headerBytes'),
+      allRequests: network.length,
+      allBytes: sum(network, 'bytes'),
+      shown,
+      waits,
+      work: work.reduce((total, piece) => total + piece, 0),
+      workPieces: work,
+    };
+  } finally {
+    rmSync(profileDir, { recursive: true, force: true });
+  }
+}
+
+/** The app's own files that a second launch of the same profile still fetches. */
+async function warmStart(target, chromePath) {
+  const profileDir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  try {
+    await launch(target.url, chromePath, profileDir, 0);
+    const { network } = await launch(target.url, chromePath, profileDir, 0);
+    return { all: network.length, ownFiles: network.filter((r) => APP_OWN(r.path)).map((r) => r.path) };
   } finally {
     rmSync(profileDir, { recursive: true, force: true });
   }
 }
 
 const kib = (bytes) => (bytes / 1024).toFixed(1) + ' KiB';
+const kb = (bytes) => (bytes / 1000).toFixed(1) + ' KB';
 const seconds = (ms) => (ms / 1000).toFixed(2) + ' s';
 
+function report(target, chromium) {
+  const { lighthouse: runs, cold, warm } = target;
+  const m = (list, key) => median(list.map((r) => r[key]));
+  const waits = cold[0].waits;
+  const sameWaits = cold.every((c) => c.waits.join() === waits.join());
+  const lines = [
+    `\nfigures for ${target.label}: ${target.url} (${chromium})`,
+    `build's initial files ${initialJavaScript(target.root)} (as its metafile lists them)`,
+    `Lighthouse mobile      performance ${m(runs, 'performance')} (median of ${runs.length})`,
+    `                       FCP ${seconds(m(runs, 'fcp'))}, LCP ${seconds(m(runs, 'lcp'))}, TBT ${Math.round(m(runs, 'tbt'))} ms, CLS ${m(runs, 'cls').toFixed(3)}`,
+    `cold start             medians of ${cold.length}, new profile, CPU slowed ${CPU_SLOWDOWN}x`,
+    `  scripts before home  ${m(cold, 'scriptCount')} files, ${kib(m(cold, 'scriptSent'))} as sent` +
+      ` (gzip -6 ${kib(m(cold, 'scriptGzip'))}, brotli -11 ${kib(m(cold, 'scriptBrotli'))})`,
+    `  app's own files      ${m(cold, 'ownRequests')} requests, ${kb(m(cold, 'ownBytes'))} (of which headers ${kb(m(cold, 'ownHeaderBytes'))})`,
+    `  in all               ${m(cold, 'allRequests')} requests, ${kb(m(cold, 'allBytes'))}`,
+    `  home's main button   ${Math.round(m(cold, 'shown'))} ms: waits ${waits.join(' + ') || 'none'} ms` +
+      `${sameWaits ? '' : ' (in the first run; others differ)'}, work ${Math.round(m(cold, 'work'))} ms`,
+    ...(sameWaits
+      ? [
+          `                       work around the waits ${waits.map((_, i) => Math.round(median(cold.map((c) => c.workPieces[i])))).join(' | ')} | ${Math.round(median(cold.map((c) => c.workPieces[waits.length])))} ms`,
+        ]
+      : []),
+    `warm start             ${warm.ownFiles.length} requests for the app's own files, ${warm.all} in all`,
+  ];
+  if (warm.ownFiles.length > 0) {
+    lines.push(`                       ${warm.ownFiles.slice(0, 8).join(' ')}${warm.ownFiles.length > 8 ? ' …' : ''}`);
+  }
+  if (listFiles) {
+    lines.push('  requests of the first cold start: type, bytes received (headers)');
+    for (const r of cold[0].requests) {
+      lines.push(`    ${r.type.padEnd(10)} ${kb(r.bytes).padStart(9)} (${kb(r.headerBytes)})  ${r.path}`);
+    }
+    lines.push('  scripts before home, first cold start: as sent, gzip -6, brotli -11, raw');
+    for (const s of cold[0].scripts) {
+      lines.push(
+        `    ${s.path.padEnd(24)} ${kib(s.sent).padStart(10)} ${kib(s.gzip).padStart(10)} ${kib(s.brotli).padStart(10)} ${kib(s.raw).padStart(10)}`,
+      );
+    }
+  }
+  console.log(lines.join('\n'));
+}
+
 async function main() {
+  const targets = [{ root: ROOT, label: 'this checkout' }];
+  if (AGAINST) targets.push({ root: resolve(AGAINST), label: AGAINST });
   if (build) {
     console.log('building…');
-    run('npm', ['run', 'build', '--', '--stats-json']);
+    run('npm', ['run', 'build']);
     if (!sizeOnly) run('npm', ['run', 'build:server']);
   }
-  const js = initialJavaScript();
-  const size = `${js.files} files, raw ${kib(js.raw)}, gzip ${kib(js.gzip)}`;
   if (sizeOnly) {
-    console.log(`initial JavaScript     ${size}`);
+    for (const target of targets) console.log(`${target.label}: initial files ${initialJavaScript(target.root)}`);
     return;
   }
   const chromePath = chromiumPath();
-  const standIn = await startStandIn();
+  const standIns = [];
   try {
-    const runs = [];
+    for (const target of targets) {
+      const standIn = await startStandIn(target.root);
+      standIns.push(standIn);
+      Object.assign(target, { url: standIn.url, lighthouse: [], cold: [] });
+    }
+    // One run of each in turn, so that a change in the machine's load falls on all of them alike.
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await measuredRun(standIn.url, chromePath));
-      process.stderr.write(`lighthouse run ${i + 1}/${RUNS}: ${JSON.stringify(runs[i])}\n`);
+      for (const target of targets) {
+        target.lighthouse.push(await measuredRun(target.url, chromePath));
+        process.stderr.write(`${target.label}: lighthouse run ${i + 1}/${RUNS}: ${JSON.stringify(target.lighthouse[i])}\n`);
+      }
     }
-    const { cold, warm } = await warmStart(standIn.url, chromePath);
-    const m = (key) => median(runs.map((r) => r[key]));
+    for (let i = 0; i < RUNS; i++) {
+      for (const target of targets) {
+        const cold = await coldStart(target, chromePath);
+        target.cold.push(cold);
+        const { scripts: _scripts, requests: _requests, ...figures } = cold;
+        process.stderr.write(`${target.label}: cold start ${i + 1}/${RUNS}: ${JSON.stringify(figures)}\n`);
+      }
+    }
+    for (const target of targets) target.warm = await warmStart(target, chromePath);
     const chromium = execFileSync(chromePath, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-    console.log(`\nfigures for ${standIn.url} (${chromium})`);
     // Lighthouse times the page's tasks as they ran here: a busy machine lengthens them.
-    console.log(`machine load           ${loadavg()[0].toFixed(1)} (1-minute average) on ${availableParallelism()} cores`);
-    console.log(`initial JavaScript     ${size}`);
-    console.log(`Lighthouse mobile      performance ${m('performance')} (median of ${RUNS})`);
-    console.log(
-      `                       FCP ${seconds(m('fcp'))}, LCP ${seconds(m('lcp'))}, TBT ${Math.round(m('tbt'))} ms, CLS ${m('cls').toFixed(3)}`,
-    );
-    console.log(`cold start             ${cold.ownFiles.length} requests for the app's own files, ${cold.all} in all`);
-    console.log(`warm start             ${warm.ownFiles.length} requests for the app's own files, ${warm.all} in all`);
-    if (warm.ownFiles.length > 0) {
-      const shown = warm.ownFiles.slice(0, 8).join(' ');
-      console.log(`                       ${shown}${warm.ownFiles.length > 8 ? ' …' : ''}`);
-    }
+    console.log(`\nmachine load           ${loadavg()[0].toFixed(1)} (1-minute average) on ${availableParallelism()} cores`);
+    for (const target of targets) report(target, chromium);
   } finally {
-    standIn.stop();
+    for (const standIn of standIns) standIn.stop();
   }
 }
 

@@ -38,6 +38,38 @@ export function pageHeaders(publicBase: string | null): RequestHandler {
 }
 
 /**
+ * What of the page's headers only a document acts on: the policy of what it may load and run,
+ * its opener and agent cluster, the referrer its requests carry, its framing, and old
+ * browsers' switches for pages and downloads.
+ */
+const DOCUMENT_ONLY = [
+  'Content-Security-Policy',
+  'Cross-Origin-Opener-Policy',
+  'Origin-Agent-Cluster',
+  'Referrer-Policy',
+  'X-DNS-Prefetch-Control',
+  'X-Download-Options',
+  'X-Frame-Options',
+  'X-Permitted-Cross-Domain-Policies',
+  'X-XSS-Protection',
+];
+
+/** Files that a browser shows as a page of their own when opened: HTML, and SVG, which can hold script. */
+export function isDocument(file: string): boolean {
+  return /\.(html?|svg|xml)$/i.test(file);
+}
+
+/**
+ * For a file of the app that is not a document (a script, a style sheet, a picture, a
+ * dictionary): the page's headers less those only a document acts on. What guards the file
+ * itself stays: nosniff, so that it is taken only as the type it is sent as, and the
+ * same-origin resource policy, so that other sites cannot load it into their pages.
+ */
+export function fileHeadersOnly(res: Response): void {
+  for (const name of DOCUMENT_ONLY) res.removeHeader(name);
+}
+
+/**
  * JSON replies, media files and the test controls are never pages: nothing in them may run or
  * be framed. Other origins may load them (the app on a phone, the development server).
  */

@@ -1,7 +1,7 @@
 // The customer's private chat with the business: an introduction, then the
 // conversation, with messages sent and received over the app's chat socket.
 import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
 import { screenLifetime } from '../../app/screen-lifetime';

@@ -2,11 +2,12 @@
 // the app version, caches the front media and stories, refreshes the stored
 // customer and hands over to the advert or the home screen.
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { isNativeBridgeAvailable } from '../../common/native-bridge';
 import { nextTask } from '../../common/next-task';
 import { hideSplash, showSplash } from '../../common/splash';
 import { NavigationService } from '../../app/navigation.service';
+import type { ScreenName } from '../../app/screen-registry';
 import { getInstalledVersion } from '../../native/app-info';
 import { openInBrowser, STORE_SCHEMES, telHref } from '../../native/links';
 import { LoginServiceProvider } from '../../providers/login-service';
@@ -107,6 +108,16 @@ export class EnterAppPage implements OnInit, OnDestroy {
     // Not a screen timer: the hand-over happens even when the back button has
     // already made the home screen the root.
     setTimeout(() => void this.handOver(reply), HAND_OVER_DELAY);
+    void this.fetchAhead(reply.AdExist !== false ? ['AdViewerPage', 'HomePage'] : ['HomePage']);
+  }
+
+  /**
+   * While the hand-over waits, the code of the screens that follow is fetched
+   * (and only that: each is built when its turn comes). One that cannot be had
+   * now is fetched again at its opening.
+   */
+  private async fetchAhead(names: readonly ScreenName[]): Promise<void> {
+    for (const name of names) await this.navigation.preload(name);
   }
 
   private refreshCustomer(reply: StartupConfig, hadCustomer: boolean): void {
@@ -146,6 +157,7 @@ export class EnterAppPage implements OnInit, OnDestroy {
         void this.navigation.setRoot('HomePage', { showPopMessage: false, popMessageHeader: '', popMessageText: '' });
       });
     }, HAND_OVER_DELAY);
+    void this.fetchAhead(['HomePage']);
   }
 
   toUpdate(): void {

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonRippleEffect, IonSpinner } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenHeaderModule } from '../../components/screen-header.module';
 import { YourNotificationPage } from './your-notification';
