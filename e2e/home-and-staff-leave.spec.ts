@@ -152,6 +152,37 @@ test.describe('the staff showcase left at once', () => {
   });
 });
 
+test('a rating is sent as its dialog starts closing, while the dialog is still on its way out', async ({ page, platform }) => {
+  void platform;
+  // Notes, as the request leaves, whether the dialog is still in the page.
+  await page.addInitScript(() => {
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+      urls.set(this, String(args[1]));
+      return open.apply(this, args);
+    } as XMLHttpRequest['open'];
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      if (urls.get(this)?.endsWith('/api/addNewComment')) {
+        (window as unknown as { __dialogAtSend: boolean }).__dialogAtSend = document.querySelector('page-model') !== null;
+      }
+      return send.call(this, body);
+    };
+  });
+  await seedDeviceStore(page, { user: ISRAEL });
+  await page.goto('/');
+  await expect(home(page)).toBeVisible();
+  await openMenu(page);
+  await page.locator('.menu-entry[data-target=EmployyeInfoPage]').click();
+  await page.locator('page-employye-info .section-button.rate').click();
+  const dialog = page.locator('page-model');
+  await dialog.locator('[data-star="5"]').click();
+  await dialog.locator('.choice.no').click();
+  await expect(page.locator('ion-toast', { hasText: 'תודה! הדירוג שלך התקבל' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __dialogAtSend?: boolean }).__dialogAtSend)).toBe(true);
+});
+
 test('the advert left by the back button makes no second home screen when its time is up', async ({ page, platform }) => {
   await platform.switches({ AdExist: true });
   await page.clock.install();
