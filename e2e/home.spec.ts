@@ -558,8 +558,10 @@ test.describe('language', () => {
     void platform;
     await page.goto('/');
     await expect(welcome(page)).toBeVisible();
-    await page.locator('page-home .lang-button').click();
+    await tapTwice(page.locator('page-home .lang-button'));
     await expect(page.locator('page-change-lang')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-modal').count()).toBe(1);
     await pressBack(page);
     await expect(page.locator('page-change-lang')).toHaveCount(0);
     await page.waitForTimeout(500);

@@ -43,6 +43,8 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
   private readonly rating = this.life.guard();
   /** The rating's request; the rate button shows that it is being sent. */
   readonly ratingSend = this.life.guard();
+  /** One media viewer at a time. */
+  private readonly viewing = this.life.guard();
 
   ngOnInit(): void {
     void this.initiate();
@@ -128,8 +130,8 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
     this.state.closeComments();
   }
 
-  pop(type: 0 | 1, src: string): void {
-    void this.life.dialog('PopImagePage', { type, src });
+  async pop(type: 0 | 1, src: string): Promise<void> {
+    await this.viewing.run(() => this.life.dialog('PopImagePage', { type, src }));
   }
 
   async addComment(): Promise<void> {

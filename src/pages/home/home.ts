@@ -69,6 +69,8 @@ export class HomePage implements OnInit {
   private readonly life = screenLifetime();
   /** One story viewer at a time, from the tap until the viewer has closed. */
   private readonly viewerOpening = this.life.guard();
+  /** One language picker at a time, from the tap until the start-up runs anew or the picker closed without a choice. */
+  private readonly languageChoice = this.life.guard();
 
   @ViewChild(ParallaxDirective, { static: true }) parallax!: ParallaxDirective;
   @ViewChild(IonContent, { static: true }) content!: IonContent;
@@ -345,10 +347,12 @@ export class HomePage implements OnInit {
   }
 
   async openLangPic(): Promise<void> {
-    const code = chosenLanguage(await this.life.dialog('ChangeLangPage'));
-    if (code === null) return;
-    await this.life.until(this.login.setAppLanguage(code));
-    await this.navigation.setRoot('EnterAppPage');
+    await this.languageChoice.run(async () => {
+      const code = chosenLanguage(await this.life.dialog('ChangeLangPage'));
+      if (code === null) return;
+      await this.life.until(this.login.setAppLanguage(code));
+      await this.navigation.setRoot('EnterAppPage');
+    });
   }
 
   toSingupOrOrder(): void {
