@@ -22,7 +22,12 @@ async function tapThen(control: Locator, next: string) {
 
 /** Nothing matches now (a toast that went away by itself would satisfy a waiting check). */
 async function expectNone(page: Page, selector: string) {
-  expect(await page.locator(selector).count(), selector).toBe(0);
+  expect(
+    await page
+      .locator(selector)
+      .evaluateAll((found) => found.map((el) => String((el as HTMLElement & { message?: unknown }).message ?? el.outerHTML.slice(0, 200)))),
+    selector,
+  ).toEqual([]);
 }
 
 /** Marks the home screen shown now, so that a test can tell whether another one replaced it. */
@@ -62,7 +67,7 @@ test.describe('home covered by a pushed screen', () => {
     await page.goto('/');
     const tile = home(page).locator('.story-tile').first();
     await expect(tile).toBeVisible();
-    await platform.fail('/StorySeen', 'delay', { delayMs: 1500, times: 2 });
+    await platform.fail('/StorySeen', 'delay', { delayMs: 3000, times: 2 });
     const reported = page.waitForRequest((r) => r.url().endsWith('/api/StorySeen'));
     const counted = page.waitForResponse((r) => r.url().endsWith('/api/StorySeen'));
     await tile.click();
@@ -108,12 +113,16 @@ test.describe('the staff showcase left at once', () => {
     await platform.reset('noStaff');
     await page.goto('/');
     await expect(home(page)).toBeVisible();
-    await platform.fail('/getEmployyessCommentsAndGallery', 'delay', { delayMs: 1500 });
+    await platform.fail('/getEmployyessCommentsAndGallery', 'delay', { delayMs: 3000 });
     const asked = page.waitForRequest((r) => r.url().includes('/api/getEmployyessCommentsAndGallery'));
     const answered = page.waitForResponse((r) => r.url().includes('/api/getEmployyessCommentsAndGallery'));
     await openMenu(page);
     await page.locator('.menu-entry[data-target=EmployyeInfoPage]').click();
     await asked;
+    // The showcase has come in (the home screen before it is gone) and the menu has closed:
+    // a back press during either goes elsewhere.
+    await expect(home(page)).toHaveCount(0);
+    await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
     await pressBack(page);
     await expect(page.locator('page-employye-info')).toHaveCount(0);
     await markHome(page);
@@ -136,7 +145,7 @@ test.describe('the staff showcase left at once', () => {
     await screen.locator('.section-button.rate').click();
     const dialog = page.locator('page-model');
     await dialog.locator('[data-star="4"]').click();
-    await platform.fail('/addNewComment', 'delay', { delayMs: 1500, times: 1 });
+    await platform.fail('/addNewComment', 'delay', { delayMs: 3000, times: 1 });
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/addNewComment'));
     await dialog.locator('.choice.no').click();
     await expect(dialog).toHaveCount(0);
