@@ -39,6 +39,7 @@ import {
   storyTileSrc,
 } from './home-rules';
 import { HomeState } from './home-state';
+import { OneAtATime } from '../../common/one-at-a-time';
 
 export const HEADER_GROW_MS = 1000;
 export const HEADER_SETTLE_MS = 1500;
@@ -69,6 +70,8 @@ export class HomePage implements OnInit {
   private readonly life = screenLifetime();
   /** One story viewer at a time, from the tap until the viewer has closed. */
   private readonly viewerOpening = this.life.guard();
+  /** One screen pushed over home at a time, from the tap until it has come in. */
+  private readonly pushing = new OneAtATime();
   /** One language picker at a time, from the tap until the start-up runs anew or the picker closed without a choice. */
   private readonly languageChoice = this.life.guard();
 
@@ -355,12 +358,12 @@ export class HomePage implements OnInit {
     });
   }
 
-  toSingupOrOrder(): void {
-    void this.navigation.push(this.state.userExist() ? 'OrderStepsPage' : 'LoginPage', undefined, forward(400));
+  async toSingupOrOrder(): Promise<void> {
+    await this.pushing.run(() => this.navigation.push(this.state.userExist() ? 'OrderStepsPage' : 'LoginPage', undefined, forward(400)));
   }
 
-  toCancell(): void {
-    void this.navigation.push('CancelOrderPage', undefined, forward(400));
+  async toCancell(): Promise<void> {
+    await this.pushing.run(() => this.navigation.push('CancelOrderPage', undefined, forward(400)));
   }
 
   // The prompt counts as answered once it shows: whatever closes it then (a
