@@ -161,11 +161,24 @@ test.describe('advert', () => {
 
   test('closing it goes home at once and the timer does nothing later', async ({ page, platform }) => {
     await platform.switches({ AdExist: true });
+    await page.clock.install();
     await page.goto('/');
+    await expect(page.locator('page-ad-viewer')).toBeVisible();
+    // The home screen's code is held back, so that the advert's time is up while the close is on its way.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.locator('.ad-close').click();
+    await page.clock.runFor(6000);
+    release();
     await expect(page.locator('page-home')).toBeVisible();
-    await page.waitForTimeout(5500);
+    await page.waitForTimeout(1000);
     await expect(page.locator('page-home')).toHaveCount(1);
+    // One home screen was made: it asked for the products once.
+    expect((await platform.requests()).filter((r) => r.path === '/api/GetProducts')).toHaveLength(1);
   });
 });
 

@@ -99,8 +99,10 @@ test.describe('welcome and banner', () => {
     await expect(page.locator('page-home .count-line')).toHaveCount(0);
     expect(await apiCalls(platform, 'getFutureOrdersById')).toHaveLength(0);
     await page.clock.resume();
-    await page.locator('page-home .main-button').click();
+    await tapTwice(page.locator('page-home .main-button'));
     await expect(page.locator('page-login')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await page.locator('page-login').count()).toBe(1);
   });
 
   test('a signed-in customer sees the banner from 1.5 s for 10 s, then the welcome with the count line', async ({ page, platform }) => {
@@ -127,8 +129,10 @@ test.describe('welcome and banner', () => {
     await expect(page.locator('page-home .count-line')).toHaveText('יש לך 2 פגישות מוזמנות, לחצו לצפייה');
     expect((await apiCalls(platform, 'getFutureOrdersById'))[0].body).toEqual({ _id: SEEDED.man.id });
     await page.clock.resume();
-    await page.locator('page-home .click-to-view').click();
+    await tapTwice(page.locator('page-home .click-to-view'));
     await expect(page.locator('page-cancel-order')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await page.locator('page-cancel-order').count()).toBe(1);
     await page.locator('page-cancel-order').waitFor();
     await pressBack(page);
     await expect(home(page)).toBeVisible();
@@ -558,8 +562,10 @@ test.describe('language', () => {
     void platform;
     await page.goto('/');
     await expect(welcome(page)).toBeVisible();
-    await page.locator('page-home .lang-button').click();
+    await tapTwice(page.locator('page-home .lang-button'));
     await expect(page.locator('page-change-lang')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-modal').count()).toBe(1);
     await pressBack(page);
     await expect(page.locator('page-change-lang')).toHaveCount(0);
     await page.waitForTimeout(500);

@@ -98,9 +98,11 @@ test.describe('staff showcase', () => {
   test('a gallery picture and a video open in the media viewer', async ({ page, platform }) => {
     void platform;
     const screen = await openShowcase(page);
-    await screen.locator('.gallery-item[data-type="0"]').first().click();
+    await tapTwice(screen.locator('.gallery-item[data-type="0"]').first());
     const viewer = page.locator('page-pop-image');
     await expect(viewer.locator('.viewer-picture')).toHaveAttribute('src', /\/files\/gallery\/e-avi\/work-1\.jpg$/);
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-modal').count()).toBe(1);
     await viewer.locator('.viewer-close').click();
     await expect(viewer).toHaveCount(0);
 

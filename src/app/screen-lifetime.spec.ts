@@ -13,8 +13,12 @@ class Screen {
 class FakeDialog {
   shown = false;
   inPage = true;
+  /** Set to keep the dialog on its way out (its closing animation) until finish(). */
+  animates = false;
   private closed!: (value: { data?: unknown }) => void;
   private readonly closing = new Promise<{ data?: unknown }>((resolve) => (this.closed = resolve));
+  finish!: () => void;
+  private readonly finished = new Promise<void>((resolve) => (this.finish = resolve));
 
   present(): Promise<void> {
     this.shown = true;
@@ -25,10 +29,14 @@ class FakeDialog {
     this.shown = false;
     this.inPage = false;
     this.closed({ data });
+    if (!this.animates) this.finish();
     return Promise.resolve(true);
   }
-  onDidDismiss(): Promise<{ data?: unknown }> {
+  onWillDismiss(): Promise<{ data?: unknown }> {
     return this.closing;
+  }
+  onDidDismiss(): Promise<{ data?: unknown }> {
+    return this.closing.then((closing) => this.finished.then(() => closing));
   }
   remove(): void {
     this.inPage = false;
@@ -140,6 +148,25 @@ describe('ScreenLifetime', () => {
     expect(dialogs[0]?.shown).toBe(true);
     void dialogs[0]?.dismiss('Order');
     expect(await value).toBe('Order');
+  });
+
+  it('hands the value on as the dialog starts closing when asked to, else once it has gone', async () => {
+    const { life } = make();
+    const got: unknown[] = [];
+    void life.dialog('ModelPage', { title: '' }, { onClosing: true }).then((value) => got.push(['closing', value]));
+    void life.dialog('PopImagePage', { type: 0, src: '' }).then((value) => got.push(['gone', value]));
+    await flush();
+    for (const dialog of dialogs) dialog.animates = true;
+    void dialogs[0]?.dismiss({ Comment: '', Rating: 4 });
+    void dialogs[1]?.dismiss('Close_Model');
+    await flush();
+    expect(got).toEqual([['closing', { Comment: '', Rating: 4 }]]);
+    for (const dialog of dialogs) dialog.finish();
+    await flush();
+    expect(got).toEqual([
+      ['closing', { Comment: '', Rating: 4 }],
+      ['gone', 'Close_Model'],
+    ]);
   });
 
   describe('on a navigation stack', () => {

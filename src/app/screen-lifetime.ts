@@ -29,6 +29,8 @@ export interface DialogOpening {
   delay?: number;
   /** Runs just before the dialog shows. */
   beforeShow?: () => void;
+  /** The value is handed on as soon as the dialog starts closing, not once it has gone. */
+  onClosing?: boolean;
 }
 
 /** The part of a dialog element a lifetime handles. */
@@ -36,6 +38,7 @@ interface DialogElement {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   onDidDismiss<T>(): Promise<{ data?: T }>;
+  onWillDismiss<T>(): Promise<{ data?: T }>;
   remove?(): void;
 }
 
@@ -154,7 +157,7 @@ export class ScreenLifetime {
     }
     opening.beforeShow?.();
     await dialog.present();
-    const { data } = await dialog.onDidDismiss<DialogResult<N>>();
+    const { data } = await (opening.onClosing ? dialog.onWillDismiss<DialogResult<N>>() : dialog.onDidDismiss<DialogResult<N>>());
     visit.onClose.delete(drop);
     return visit.open ? data : never();
   }

@@ -1,8 +1,8 @@
 // The start-up advert: one full-screen picture that hands over to the home
 // screen after five seconds, or at once when closed.
-import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { NavigationService, forward } from '../../app/navigation.service';
-import { ScreenTimers } from '../../common/screen-timers';
+import { screenLifetime } from '../../app/screen-lifetime';
 import { openInBrowser } from '../../native/links';
 import { Constants } from '../../shared/constants';
 
@@ -14,8 +14,10 @@ export const AD_DURATION = 5000;
   styleUrl: './ad-viewer.scss',
   standalone: false,
 })
-export class AdViewerPage implements OnInit, OnDestroy {
+export class AdViewerPage implements OnInit {
   private readonly navigation = inject(NavigationService);
+  // Once the advert is gone (closed, or left by the back button) its timer has nothing to do.
+  private readonly life = screenLifetime();
 
   readonly src = input<string>();
   readonly link = input<string | null>();
@@ -23,23 +25,15 @@ export class AdViewerPage implements OnInit, OnDestroy {
   readonly popMessageHeader = input<string>();
   readonly popMessageText = input<string>();
 
-  moveSetTimeout = true;
-  private readonly timers = new ScreenTimers();
+  /** Cancels the timed hand-over: the close control hands over at once instead. */
+  private cancelHandOver = () => {};
 
   pictureAddress(): string {
     return Constants.app.jsonApiUrl + (this.src() ?? '');
   }
 
   ngOnInit(): void {
-    this.timers.later(AD_DURATION, () => {
-      if (this.moveSetTimeout) void this.toHome();
-    });
-  }
-
-  // Once the advert is gone (closed, or left by the back button) its timer has nothing to do.
-  ngOnDestroy(): void {
-    this.moveSetTimeout = false;
-    this.timers.clear();
+    this.cancelHandOver = this.life.later(AD_DURATION, () => void this.toHome());
   }
 
   private toHome(): Promise<boolean> {
@@ -55,7 +49,7 @@ export class AdViewerPage implements OnInit, OnDestroy {
   }
 
   closeAdViewer(): void {
-    this.moveSetTimeout = false;
+    this.cancelHandOver();
     void this.toHome();
   }
 

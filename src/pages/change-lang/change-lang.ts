@@ -2,6 +2,7 @@
 // the woman's dictionary for a customer whose gender is female.
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { dialogCloser } from '../../app/dialog-closer';
+import { screenLifetime } from '../../app/screen-lifetime';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { LanguageCode, WOMAN } from '../../providers/records';
 
@@ -34,12 +35,13 @@ export function languageCodeFor(key: string, gender: unknown): LanguageCode {
 })
 export class ChangeLangPage implements OnInit {
   private readonly close = dialogCloser('ChangeLangPage');
+  private readonly life = screenLifetime();
   private readonly login = inject(LoginServiceProvider);
 
   readonly languages = signal<Record<string, string> | null>(null);
 
   ngOnInit(): void {
-    void this.login.getAppLanguage().then((code) => this.languages.set(languagesFor(code)));
+    void this.life.until(this.login.getAppLanguage()).then((code) => this.languages.set(languagesFor(code)));
   }
 
   closeModal(): void {

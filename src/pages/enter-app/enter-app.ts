@@ -55,6 +55,10 @@ export class EnterAppPage implements OnInit, OnDestroy {
     return telHref(this.businessPhone() || DEPLOYMENT.businessPhone);
   }
 
+  // The start-up outlives this screen on purpose: when the back button has made
+  // the home screen the root meanwhile, the replies still keep the configuration
+  // and the stored customer in step with the server, and the hand-over still
+  // makes its own root. So its replies and timers are not bound to the screen.
   ngOnInit(): void {
     if (isNativeBridgeAvailable()) {
       this.versionQuery = getInstalledVersion()

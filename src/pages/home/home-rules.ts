@@ -7,7 +7,8 @@ import { FutureTorItem, TorRecord } from '../../providers/appointment-records';
 import { Lookup, text } from '../../common/texts';
 import { appointmentLine } from '../../providers/booking-records';
 import { AppSettings } from '../../shared/constants';
-import { StoryRecord } from '../../providers/records';
+import { LanguageCode, StoryRecord } from '../../providers/records';
+import type { DialogResult } from '../../app/screen-registry';
 
 type Dayjs = dayjs.Dayjs;
 
@@ -139,4 +140,9 @@ export function socialLink(
 export function navigationTarget(stored: string | null, configured: unknown): [number, number] | null {
   if (stored !== null && stored !== '') return parseLocationText(stored);
   return validLocation(configured);
+}
+
+/** The language the picker's closing value switches to: none for its X, the back button or a tap outside. */
+export function chosenLanguage(choice: DialogResult<'ChangeLangPage'>): LanguageCode | null {
+  return choice === undefined || choice === 'close' ? null : choice;
 }

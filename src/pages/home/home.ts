@@ -2,19 +2,20 @@
 // top bar, the start-up pop message, the welcome block with the main button and
 // the appointment banner, the about and contact cards, the stories and products
 // strips and the footer links.
-import { Component, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject, input, signal } from '@angular/core';
+import { Component, Injector, OnInit, ViewChild, afterNextRender, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { NavigationService, forward } from '../../app/navigation.service';
+import { screenLifetime } from '../../app/screen-lifetime';
 import { cssUrl } from '../../directives/css-url';
 import { ParallaxDirective } from '../../directives/parallax.directive';
 import { STORE_SCHEMES, openInBrowser, telHref } from '../../native/links';
 import { navigateTo } from '../../native/navigation-app';
-import { FutureTorItem, futureTorim } from '../../providers/appointment-records';
+import { futureTorim } from '../../providers/appointment-records';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
-import { StoryRecord, UserRecord, directionFor } from '../../providers/records';
+import { StoryRecord, UserRecord } from '../../providers/records';
 import { StartupStore } from '../../providers/startup-store';
 import { Constants, DEPLOYMENT, NAVIGATE_KEY } from '../../shared/constants';
 import {
@@ -24,7 +25,7 @@ import {
   Texts,
   bannerLines,
   bannerTitle,
-  countLine,
+  chosenLanguage,
   frontMediaOf,
   getVideo,
   guestWelcome,
@@ -32,13 +33,13 @@ import {
   navigationTarget,
   phoneRowShown,
   productCanTurn,
-  showBanner,
   showFormerPrice,
   signedInWelcome,
   socialLink,
   storyTileSrc,
 } from './home-rules';
-import { ScreenTimers } from '../../common/screen-timers';
+import { HomeState } from './home-state';
+import { OneAtATime } from '../../common/one-at-a-time';
 
 export const HEADER_GROW_MS = 1000;
 export const HEADER_SETTLE_MS = 1500;
@@ -55,13 +56,23 @@ export const TO_LOCATION_MS = 2000;
   styleUrl: './home.scss',
   standalone: false,
 })
-export class HomePage implements OnInit, OnDestroy {
+export class HomePage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly login = inject(LoginServiceProvider);
   private readonly startup = inject(StartupStore);
   private readonly main = inject(MainServiceProvider);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
+  // Home is the screen most often covered (the wizard, sign-in, the
+  // appointments and the settings are pushed over it): its timers and replies
+  // carry on meanwhile, so that it is whole when the customer comes back.
+  private readonly life = screenLifetime();
+  /** One story viewer at a time, from the tap until the viewer has closed. */
+  private readonly viewerOpening = this.life.guard();
+  /** One screen pushed over home at a time, from the tap until it has come in. */
+  private readonly pushing = new OneAtATime();
+  /** One language picker at a time, from the tap until the start-up runs anew or the picker closed without a choice. */
+  private readonly languageChoice = this.life.guard();
 
   @ViewChild(ParallaxDirective, { static: true }) parallax!: ParallaxDirective;
   @ViewChild(IonContent, { static: true }) content!: IonContent;
@@ -76,46 +87,13 @@ export class HomePage implements OnInit, OnDestroy {
   readonly mediaBase = Constants.app.jsonApiUrl;
   readonly app = Constants.app;
 
-  readonly userExist = signal(false);
-  readonly welcomeName = signal('');
-  readonly welcomeText = signal('');
-  readonly welcomeBut = signal('');
-  readonly showFrontBut = signal(false);
-  readonly listTorim = signal<FutureTorItem[]>([]);
-  readonly bannerRows = signal<string[]>([]);
-  readonly torExist_titleOne = signal('');
-  readonly _torExist = signal('');
-  readonly Stories = signal<StoryRecord[]>(listOf<StoryRecord>(this.startup.stories()));
-  readonly showStories = signal(false);
-  // A strip keeps its room while it may still appear, so that nothing below it jumps when it does.
-  readonly storiesRoomKept = signal(this.Stories().length > 0);
-  readonly productsRoomKept = signal(true);
-  readonly ProductsList = signal<ProductRecord[]>([]);
-  readonly showProducts = signal(false);
-  readonly aboutDetailsShow = signal(false);
-  readonly locationDetailsShow = signal(false);
-  readonly popShown = signal(false);
-  readonly popHeader = signal('');
-  readonly popText = signal('');
-  readonly popBlackHeader = signal('57px');
-  readonly directionStyle = signal<'ltr' | 'rtl'>('rtl');
-  readonly currentLang = signal<string>('');
+  readonly state = new HomeState(listOf<StoryRecord>(this.startup.stories()));
 
-  // Header state.
+  // The header's working state: the media it started with, read from the run's cache.
   FrontImagesData: unknown = this.startup.frontImages();
   FrontImages: FrontEntry[] = [];
   showOnFront = '';
-  readonly torExist = signal(false);
-  readonly blackAnimation = signal(false);
   private refetchDone = false;
-
-  // The welcome block of a signed-in customer waits for the header; when the
-  // header has no media at all it shows at the guest's time instead.
-  private headerGaveUp = false;
-  private welcomeTimerDone = false;
-
-  private readonly timers = new ScreenTimers();
-  private destroyed = false;
 
   /** The footer's social links, in their order; each is named by its brand in every language. */
   readonly socials: ReadonlyArray<{ name: SocialName; label: string }> = [
@@ -129,11 +107,9 @@ export class HomePage implements OnInit, OnDestroy {
   readonly canTurn = productCanTurn;
   readonly formerPrice = showFormerPrice;
 
-  /** The sections below the first screen, built in the task after the first one. */
-  readonly restShown = signal(false);
-
   ngOnInit(): void {
-    this.timers.later(0, () => this.restShown.set(true));
+    // The sections below the first screen are built in the task after the first one.
+    this.life.later(0, () => this.state.buildRest());
     if (this.startup.profilePromptDue()) void this.openProfilePrompt();
     Constants.HomePageData.CurrentPage = 'Home';
 
@@ -143,75 +119,47 @@ export class HomePage implements OnInit, OnDestroy {
     }
     const pop = this.startup.popMessage();
     if (this.toLocation() === true) {
-      this.timers.later(TO_LOCATION_MS, () => this.goToLocation());
+      this.life.later(TO_LOCATION_MS, () => this.goToLocation());
     } else if (pop.Show === true) {
-      this.popHeader.set(String(pop.Header ?? ''));
-      this.popText.set(String(pop.Text ?? ''));
-      this.timers.later(POP_MESSAGE_MS, () => {
-        this.popShown.set(true);
-        this.popBlackHeader.set('350px');
-      });
+      this.state.keepPopMessage(String(pop.Header ?? ''), String(pop.Text ?? ''));
+      this.life.later(POP_MESSAGE_MS, () => this.state.showPopMessage());
     }
     void this.start();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.timers.clear();
   }
 
   private texts: Texts = (key) => this.translate.instant(key);
 
   private async start(): Promise<void> {
-    const lang = await this.login.getAppLanguage();
-    this.currentLang.set(lang ?? '');
-    this.directionStyle.set(directionFor(lang));
+    this.state.languageRead(await this.life.until(this.login.getAppLanguage()));
     // The header's overlay exists once its toolbar has rendered.
-    await this.parallax.ready.catch(() => undefined);
-    if (this.destroyed) return;
-    this.initiate();
+    await this.life.until(this.parallax.ready.catch(() => undefined));
+    void this.initiate();
   }
 
-  private initiate(): void {
+  private async initiate(): Promise<void> {
     this.setFrontImg();
     this.setStories();
     this.getProductsData();
-    void this.login.getUserLocal().then((record) => {
-      if (this.destroyed) return;
-      if (record) this.welcomeSignedIn(record);
-      else this.welcomeGuest();
-      this.timers.later(GUEST_WELCOME_MS, () => {
-        this.welcomeTimerDone = true;
-        if (this.headerGaveUp) this.revealWithoutHeader();
-        else if (!this.userExist()) this.showFrontBut.set(true);
-      });
-    });
+    const record = await this.life.until(this.login.getUserLocal());
+    if (record) this.welcomeSignedIn(record);
+    else this.state.guest(guestWelcome(this.texts));
+    this.life.later(GUEST_WELCOME_MS, () => this.state.welcomeTime());
   }
 
   private welcomeSignedIn(record: UserRecord): void {
-    this.userExist.set(true);
-    this.setWelcome(signedInWelcome(record.FName, this.texts));
-    this.main.futureOrdersOfUser(record._id).subscribe({
+    this.state.signedIn(signedInWelcome(record.FName, this.texts));
+    this.life.subscribe(this.main.futureOrdersOfUser(record._id), {
       next: (reply) => {
         const items = futureTorim(reply);
         if (items.length === 0) return;
-        this.torExist_titleOne.set(bannerTitle(record.FName, this.texts));
-        this.bannerRows.set(bannerLines(items, dayjs(), this.currentLang(), this.texts));
-        this.listTorim.set(items);
-        this._torExist.set(countLine(items.length));
+        this.state.appointmentsKnown({
+          items,
+          title: bannerTitle(record.FName, this.texts),
+          rows: bannerLines(items, dayjs(), this.state.currentLang(), this.texts),
+        });
       },
       error: () => console.debug('future appointments not loaded'),
     });
-  }
-
-  private welcomeGuest(): void {
-    this.setWelcome(guestWelcome(this.texts));
-  }
-
-  private setWelcome(texts: { welcomeName: string; welcomeText: string; welcomeBut: string }): void {
-    this.welcomeName.set(texts.welcomeName);
-    this.welcomeText.set(texts.welcomeText);
-    this.welcomeBut.set(texts.welcomeBut);
   }
 
   // ---- Header media ----
@@ -225,41 +173,19 @@ export class HomePage implements OnInit, OnDestroy {
         void this.getFrontImagesAndStoriesData();
         this.getProductsData();
       } else {
-        this.headerEndsWithoutMedia();
+        this.state.headerEndsWithoutMedia();
       }
       return;
     }
     this.showOnFront = media.mode;
     this.FrontImages = media.images;
     this.imgORvideo(this.showOnFront);
-    this.timers.later(HEADER_GROW_MS, () => header.setHeight('400px'));
-    this.timers.later(HEADER_SETTLE_MS, () => {
+    this.life.later(HEADER_GROW_MS, () => header.setHeight('400px'));
+    this.life.later(HEADER_SETTLE_MS, () => {
       header.dropTransition();
-      this.blackAnimation.set(true);
-      if (showBanner(this.listTorim())) {
-        this.torExist.set(true);
-        this.timers.later(BANNER_MS, () => {
-          this.torExist.set(false);
-          this.showFrontBut.set(true);
-        });
-      } else {
-        this.showFrontBut.set(true);
-      }
+      if (this.state.settleHeader()) this.life.later(BANNER_MS, () => this.state.endBanner());
     });
     void this.updateData();
-  }
-
-  // Without front media the header stays a thin band. The top bar (menu and
-  // language buttons) and a signed-in customer's welcome block are still
-  // offered, at the time a guest's block shows.
-  private headerEndsWithoutMedia(): void {
-    this.headerGaveUp = true;
-    if (this.welcomeTimerDone) this.revealWithoutHeader();
-  }
-
-  private revealWithoutHeader(): void {
-    this.blackAnimation.set(true);
-    this.showFrontBut.set(true);
   }
 
   imgORvideo(mode: string): void {
@@ -298,8 +224,8 @@ export class HomePage implements OnInit, OnDestroy {
     const show = (entry: FrontEntry) => {
       overlay.style.backgroundImage = cssUrl(this.mediaBase + String(entry?.Url ?? ''));
     };
-    images.forEach((entry, i) => (i === 0 ? show(entry) : this.timers.later(i * SLIDE_MS, () => show(entry))));
-    this.timers.later(images.length * SLIDE_MS, () => {
+    images.forEach((entry, i) => (i === 0 ? show(entry) : this.life.later(i * SLIDE_MS, () => show(entry))));
+    this.life.later(images.length * SLIDE_MS, () => {
       if (Constants.HomePageData.CurrentPage === 'Home') this.runImage();
     });
   }
@@ -307,10 +233,10 @@ export class HomePage implements OnInit, OnDestroy {
   /** The one refetch of an empty cache on this screen; the header starts again once both replies are in. */
   async getFrontImagesAndStoriesData(): Promise<void> {
     this.refetchDone = true;
-    const outcome = await this.startup.refreshFrontData(this.main);
+    const outcome = await this.life.until(this.startup.refreshFrontData(this.main));
     if (outcome === 'front media failed') {
       console.debug('front media not refetched');
-      this.headerEndsWithoutMedia();
+      this.state.headerEndsWithoutMedia();
       return;
     }
     if (outcome === 'stories failed') console.debug('stories not refetched');
@@ -318,9 +244,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.setFrontImg();
   }
 
-  /** Refreshes the run's cache for the next home screen. */
+  /** Refreshes the run's cache for the next home screen (the cache is written whether or not this screen is still there). */
   async updateData(): Promise<void> {
-    const outcome = await this.startup.refreshFrontData(this.main);
+    const outcome = await this.life.until(this.startup.refreshFrontData(this.main));
     if (outcome !== 'front media failed') this.FrontImagesData = this.startup.frontImages();
     if (outcome !== 'done') console.debug(outcome === 'stories failed' ? 'stories cache not refreshed' : 'front media cache not refreshed');
   }
@@ -328,63 +254,42 @@ export class HomePage implements OnInit, OnDestroy {
   // ---- Stories and products ----
 
   setStories(): void {
-    this.main.getStories().subscribe({
+    this.life.subscribe(this.main.getStories(), {
       next: (reply) => {
         this.startup.keepStories(reply);
-        this.Stories.set(listOf<StoryRecord>(reply));
+        this.state.storiesArrived(listOf<StoryRecord>(reply));
       },
       error: () => console.debug('stories not loaded'),
     });
-    this.timers.later(STORIES_REVEAL_MS, () => {
-      if (this.Stories().length > 0) this.showStories.set(true);
-      this.storiesRoomKept.set(false);
-    });
+    this.life.later(STORIES_REVEAL_MS, () => this.state.revealStories());
   }
 
-  private viewerOpening = false;
-
-  // A second tap while the viewer is being opened opens nothing more.
   async openStoryViewer(index: number): Promise<void> {
-    if (this.viewerOpening) return;
-    this.viewerOpening = true;
-    try {
-      const viewer = await this.navigation.createDialog('StoryViewerPage', { stories: this.Stories(), tapped: index });
-      await viewer.present();
-    } finally {
-      this.viewerOpening = false;
-    }
+    await this.viewerOpening.run(() => this.life.dialog('StoryViewerPage', { stories: this.state.Stories(), tapped: index }));
   }
 
   getProductsData(): void {
-    this.main.getProducts().subscribe({
-      next: (reply) => {
-        const products = listOf<ProductRecord>(reply);
-        for (const product of products) product.showMore = false;
-        this.ProductsList.set(products);
-        this.showProducts.set(products.length > 0);
-        this.productsRoomKept.set(false);
-      },
+    this.life.subscribe(this.main.getProducts(), {
+      next: (reply) => this.state.productsArrived(listOf<ProductRecord>(reply)),
       error: () => {
         console.debug('products not loaded');
-        this.productsRoomKept.set(false);
+        this.state.productsFailed();
       },
     });
   }
 
-  turnProduct(product: ProductRecord): void {
-    if (!productCanTurn(product)) return;
-    product.showMore = !product.showMore;
-    this.ProductsList.update((list) => [...list]);
+  turnProduct(index: number): void {
+    this.state.turnProduct(index);
   }
 
   // ---- Cards, links and navigation ----
 
   showAboutDetails(): void {
-    this.aboutDetailsShow.update((open) => !open);
+    this.state.toggleAbout();
   }
 
   showLocationDetails(): void {
-    this.locationDetailsShow.update((open) => !open);
+    this.state.toggleContact();
   }
 
   phoneRow(): boolean {
@@ -403,9 +308,9 @@ export class HomePage implements OnInit, OnDestroy {
 
   // A strip that appears while the scroll runs moves the bottom; the scroll then finishes the way.
   async scrollToBottom(): Promise<void> {
-    await this.content.scrollToBottom(1000);
-    const el = await this.content.getScrollElement();
-    if (!this.destroyed && el.scrollHeight - el.clientHeight - el.scrollTop > 1) await this.content.scrollToBottom(200);
+    await this.life.until(this.content.scrollToBottom(1000));
+    const el = await this.life.until(this.content.getScrollElement());
+    if (el.scrollHeight - el.clientHeight - el.scrollTop > 1) await this.content.scrollToBottom(200);
   }
 
   navigate(): void {
@@ -436,31 +341,30 @@ export class HomePage implements OnInit, OnDestroy {
   // ---- Top bar, pop message and screens opened from here ----
 
   closePopMessage(): void {
-    this.popShown.set(false);
-    this.popBlackHeader.set('57px');
+    this.state.closePopMessage();
   }
 
   async openLangPic(): Promise<void> {
-    const code = await this.navigation.openDialog('ChangeLangPage');
-    if (code === undefined || code === 'close') return;
-    await this.login.setAppLanguage(code);
-    await this.navigation.setRoot('EnterAppPage');
+    await this.languageChoice.run(async () => {
+      const code = chosenLanguage(await this.life.dialog('ChangeLangPage'));
+      if (code === null) return;
+      await this.life.until(this.login.setAppLanguage(code));
+      await this.navigation.setRoot('EnterAppPage');
+    });
   }
 
-  toSingupOrOrder(): void {
-    void this.navigation.push(this.userExist() ? 'OrderStepsPage' : 'LoginPage', undefined, forward(400));
+  async toSingupOrOrder(): Promise<void> {
+    await this.pushing.run(() => this.navigation.push(this.state.userExist() ? 'OrderStepsPage' : 'LoginPage', undefined, forward(400)));
   }
 
-  toCancell(): void {
-    void this.navigation.push('CancelOrderPage', undefined, forward(400));
+  async toCancell(): Promise<void> {
+    await this.pushing.run(() => this.navigation.push('CancelOrderPage', undefined, forward(400)));
   }
 
+  // The prompt counts as answered once it shows: whatever closes it then (a
+  // choice, the back button, this screen leaving), it is not due again.
   private async openProfilePrompt(): Promise<void> {
-    try {
-      const result = await this.navigation.openDialog('AddAvatarModelPage');
-      if (result === 'moveToSetting') void this.navigation.push('SettingsPage', undefined, forward(400));
-    } finally {
-      this.startup.profilePromptDone();
-    }
+    const result = await this.life.dialog('AddAvatarModelPage', undefined, { beforeShow: () => this.startup.profilePromptDone() });
+    if (result === 'moveToSetting') void this.navigation.push('SettingsPage', undefined, forward(400));
   }
 }

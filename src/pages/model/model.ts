@@ -1,9 +1,9 @@
 // The rate-and-comment dialog: one to five stars, then optionally a comment
 // that must pass the word filter. It only collects; its caller sends.
-import { Component, OnDestroy, OnInit, input, signal } from '@angular/core';
+import { Component, OnInit, input, signal } from '@angular/core';
 import { dialogCloser } from '../../app/dialog-closer';
+import { screenLifetime } from '../../app/screen-lifetime';
 import { BLOCKED_WORDS, closingResult } from './comment-filter';
-import { ScreenTimers } from '../../common/screen-timers';
 import { CLOSE_MODEL } from '../../shared/dialog-results';
 
 /** The warning comes back this long after the text area has lost the focus. */
@@ -20,8 +20,9 @@ const FACES = [0, 1, 2, 3, 4, 5] as const;
   styleUrl: './model.scss',
   standalone: false,
 })
-export class ModelPage implements OnInit, OnDestroy {
+export class ModelPage implements OnInit {
   private readonly close = dialogCloser('ModelPage');
+  private readonly life = screenLifetime();
 
   /** The heading the opener composed for step 1. */
   readonly title = input<string>('');
@@ -39,15 +40,10 @@ export class ModelPage implements OnInit, OnDestroy {
   readonly showAddComment = signal(false);
   readonly showIfToAddComment = signal(false);
 
-  private readonly timers = new ScreenTimers();
   private cancelWarningReturn = () => {};
 
   ngOnInit(): void {
     this.heading.set(this.title() ?? '');
-  }
-
-  ngOnDestroy(): void {
-    this.timers.clear();
   }
 
   clickToRating(n: number): void {
@@ -78,7 +74,7 @@ export class ModelPage implements OnInit, OnDestroy {
 
   inputIsNotClicked(): void {
     this.cancelWarningReturn();
-    this.cancelWarningReturn = this.timers.later(WARNING_RETURN_DELAY, () => this.hiddeItem.set(false));
+    this.cancelWarningReturn = this.life.later(WARNING_RETURN_DELAY, () => this.hiddeItem.set(false));
   }
 
   closeModal(): void {

@@ -4,7 +4,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import type Swiper from 'swiper';
 import { dialogCloser } from '../../app/dialog-closer';
-import { ScreenTimers } from '../../common/screen-timers';
+import { screenLifetime } from '../../app/screen-lifetime';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { StoryRecord } from '../../providers/records';
@@ -32,6 +32,8 @@ interface Touch {
 })
 export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly close = dialogCloser('StoryViewerPage');
+  // Ends as soon as the viewer starts closing, by its own controls or the back button.
+  private readonly life = screenLifetime();
   private readonly main = inject(MainServiceProvider);
 
   readonly stories = input<StoryRecord[]>([]);
@@ -55,9 +57,7 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   private frame = 0;
   private lastFrame = 0;
   private shown = false;
-  private closed = false;
   private touch?: Touch;
-  private readonly timers = new ScreenTimers();
 
   readonly isVideo = isVideoStory;
 
@@ -65,6 +65,7 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
     const count = this.stories().length;
     this.activeIndex.set(Math.min(Math.max(Math.trunc(Number(this.tapped()) || 0), 0), Math.max(count - 1, 0)));
     this.frame = requestAnimationFrame(this.tick);
+    this.life.whenEnded(() => cancelAnimationFrame(this.frame));
   }
 
   ngAfterViewInit(): void {
@@ -72,9 +73,6 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.closed = true;
-    cancelAnimationFrame(this.frame);
-    this.timers.clear();
     this.swiper?.destroy(true, false);
   }
 
@@ -89,8 +87,7 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   // (or if it cannot be loaded) the active story alone is shown and taps still work.
   private async loadSlides(): Promise<void> {
     try {
-      const { default: SwiperClass } = await import('swiper');
-      if (this.closed) return;
+      const { default: SwiperClass } = await this.life.until(import('swiper'));
       // Every slide must be laid out before the library measures them.
       const el = this.slidesEl().nativeElement;
       el.classList.add('slides-ready');
@@ -123,7 +120,6 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private readonly tick = (now: number) => {
-    if (this.closed) return;
     const delta = this.lastFrame ? now - this.lastFrame : 0;
     this.lastFrame = now;
     const story = this.getCurrentStory();
@@ -134,7 +130,8 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
       this.progress.set(this.clock.fraction(duration));
       if (full) this.nextStoryItem();
     }
-    if (!this.closed) this.frame = requestAnimationFrame(this.tick);
+    // The bar may have closed the viewer just now.
+    if (this.life.active) this.frame = requestAnimationFrame(this.tick);
   };
 
   private onSlideChange(index: number): void {
@@ -177,6 +174,9 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
     this.isPaused.set(false);
     const story = this.getCurrentStory();
     if (!story) return;
+    // Not through the lifetime: the server has counted the view, and the record
+    // is the home screen's own (and the run's cache), which shows the count when
+    // the viewer opens again, so the count is raised even after the viewer closed.
     this.main.updateStorySeen(story).subscribe({
       next: () => {
         story.Views = (Number(story.Views) || 0) + 1;
@@ -197,10 +197,11 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
     if (video && !video.ended) this.playVideo(video);
   }
 
+  // The viewer's lifetime ends with its first close, whatever asked for it (the
+  // full bar, a tap, the close button, a swipe): a second one finds it ended.
   closeStoryViewer(): void {
-    if (this.closed) return;
-    this.closed = true;
-    cancelAnimationFrame(this.frame);
+    if (!this.life.active) return;
+    this.life.end();
     this.close(undefined);
   }
 
@@ -209,7 +210,7 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   onPointerDown(event: PointerEvent): void {
     if (this.touch || !event.isPrimary) return;
     const touch: Touch = { id: event.pointerId, x: event.clientX, y: event.clientY, held: false, cancelPress: () => undefined };
-    touch.cancelPress = this.timers.later(PRESS_MS, () => this.hold(touch));
+    touch.cancelPress = this.life.later(PRESS_MS, () => this.hold(touch));
     this.touch = touch;
   }
 
