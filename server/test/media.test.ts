@@ -60,6 +60,18 @@ describe('uploads', () => {
     expect(fs.existsSync(media(second))).toBe(true);
   });
 
+  it('keeps the new picture when the one before cannot be removed', async () => {
+    const first = JSON.parse((await upload('UserNewImg', { user_id: 'u-israel' })).text) as string;
+    // A file that cannot be removed as a file: a folder under the recorded name.
+    fs.rmSync(media(first));
+    fs.mkdirSync(path.join(media(first), 'inside'), { recursive: true });
+    const second = await upload('UserNewImg', { user_id: 'u-israel' });
+    expect(second.status).toBe(200);
+    const stored = JSON.parse(second.text) as string;
+    expect(await imgOf('u-israel')).toBe(stored);
+    expect(fs.existsSync(media(stored))).toBe(true);
+  });
+
   it('gives the new account its first picture', async () => {
     const reply = await upload('sendImgToNewUser', { id: 'u-skip' });
     expect(JSON.parse(reply.text)).toBe('secc');

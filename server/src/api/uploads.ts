@@ -73,23 +73,32 @@ function accept(ctx: Ctx, req: Request, field: 'id' | 'user_id'): { userId: stri
   return { userId, data: req.file.buffer, ext };
 }
 
-/** Stores the picture and makes it the customer's `Img`, removing the previous upload. */
+/**
+ * Stores the picture and makes it the customer's `Img`, removing the previous upload. Once the
+ * record names the new picture, the new file stays whatever happens to the old one: an old file
+ * that cannot be removed now is left to the sweep at the next start.
+ */
 function replacePicture(ctx: Ctx, userId: string, data: Buffer, ext: string): string {
   const relative = store(ctx, userId, data, ext);
+  let previous: string;
   try {
-    const previous = ctx.db.transaction(() => {
+    previous = ctx.db.transaction(() => {
       const user = getUser(ctx.db, userId);
       if (!user) throw new Error('customer removed meanwhile');
       ctx.db.prepare('UPDATE users SET img = ? WHERE _id = ?').run(relative, userId);
       return user.img;
     })();
-    const old = previous ? mediaPath(ctx, previous, userId) : null;
-    if (old) fs.rmSync(old, { force: true });
-    return relative;
   } catch (error) {
     fs.rmSync(path.join(ctx.mediaDir, relative), { force: true });
     throw error;
   }
+  const old = previous ? mediaPath(ctx, previous, userId) : null;
+  try {
+    if (old) fs.rmSync(old, { force: true });
+  } catch {
+    // kept for the next start's sweep
+  }
+  return relative;
 }
 
 /** The calls that take a multipart form instead of JSON. */
