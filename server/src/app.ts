@@ -13,7 +13,7 @@ import { type Ctx, makeCtx } from './context';
 import { type DB, openDatabase } from './db';
 import { MEDIA, lockFolder, reseedFolder, settleFolder, sweepUploads } from './data-folder';
 import { devRouter } from './dev';
-import { appOrigins, chatOrigins, originOf } from './origins';
+import { appOrigins, chatOrigins, namedHosts, originOf } from './origins';
 import { dataHeaders, jsonOnly, loopbackOnly, pageHeaders } from './security';
 import type { Profile } from './seed';
 import { FILES_CACHE, appFiles, compress, mediaFiles, sendIndex } from './serving';
@@ -145,7 +145,8 @@ async function serve(opts: ResolvedOptions, db: DB, release: () => void): Promis
   app.use((req, res, next) => (/^\/(api|files|dev)(\/|$)/.test(req.path) ? dataHeaders : appPage)(req, res, next));
   app.use(compress);
 
-  const origins = appOrigins(opts.corsOrigins);
+  const gate = { extra: opts.corsOrigins, names: namedHosts(opts.publicBase, opts.corsOrigins) };
+  const origins = appOrigins(gate);
   app.use('/api', origins, logRequests(ctx), apiBodies, jsonBody, apiRouter(ctx));
   // No CORS here: a page on another site must not drive or read the test controls.
   if (opts.devControls) app.use('/dev', loopbackOnly, jsonOnly, jsonBody, devRouter(ctx, reseed));
@@ -171,7 +172,7 @@ async function serve(opts: ResolvedOptions, db: DB, release: () => void): Promis
   app.use(errorHandler(ctx));
 
   const server = http.createServer(app);
-  const io = new SocketServer(server, { ...chatOrigins(opts.corsOrigins), maxHttpBufferSize: MAX_PACKET_BYTES });
+  const io = new SocketServer(server, { ...chatOrigins(gate), maxHttpBufferSize: MAX_PACKET_BYTES });
   // The polling replies are answered by the socket server, not by the routes above.
   io.engine.use(dataHeaders);
   ctx.io = io;

@@ -35,15 +35,48 @@ function isOwnPage(origin: string, host: string | undefined): boolean {
   }
 }
 
+/**
+ * The names this stand-in answers to: this machine's (localhost), any address written as an
+ * address (how a phone on the network reaches it), and the host names of PUBLIC_BASE and
+ * CORS_ORIGINS. A page of another site whose name was pointed at this machine names its own site
+ * in Host (and, as the stand-in's "own" page, in Origin too); it is refused by this check.
+ */
+export function isKnownHost(host: string | undefined, names: readonly string[]): boolean {
+  if (!host) return false;
+  let name: string;
+  try {
+    name = new URL(`http://${host}`).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  if (name === 'localhost' || name.endsWith('.localhost')) return true;
+  if (/^\d{1,3}(\.\d{1,3}){3}$/.test(name) || name.startsWith('[')) return true;
+  return names.includes(name);
+}
+
+/** The host names a setting adds to those isKnownHost() takes: PUBLIC_BASE's and CORS_ORIGINS'. */
+export function namedHosts(publicBase: string | null, origins: readonly string[]): string[] {
+  return [...(publicBase ? [publicBase] : []), ...origins].map((address) => new URL(address).hostname.toLowerCase());
+}
+
 export function isAllowedOrigin(origin: string, host: string | undefined, extra: readonly string[]): boolean {
   const normal = originOf(origin);
   if (normal === null) return false;
   return APP_ORIGINS.includes(normal) || extra.includes(normal) || isOwnPage(origin, host);
 }
 
-function allowed(req: IncomingMessage, extra: readonly string[]): boolean {
+/** Who may use the stand-in: the origins above, and only under one of its own names. */
+export interface Gate {
+  /** CORS_ORIGINS, as origins. */
+  extra: readonly string[];
+  /** The host names beyond this machine's and written addresses (namedHosts()). */
+  names: readonly string[];
+}
+
+function allowed(req: IncomingMessage, gate: Gate): boolean {
+  if (!isKnownHost(req.headers.host, gate.names)) return false;
   const origin = req.headers.origin;
-  return origin === undefined || isAllowedOrigin(origin, req.headers.host, extra);
+  return origin === undefined || isAllowedOrigin(origin, req.headers.host, gate.extra);
 }
 
 /**
@@ -51,14 +84,18 @@ function allowed(req: IncomingMessage, extra: readonly string[]): boolean {
  * anything (a form post needs no preflight), and an allowed origin is named back. Replies vary
  * by Origin, so a cached copy fetched without one never serves a request that brings one.
  */
-export function appOrigins(extra: readonly string[]): RequestHandler {
+export function appOrigins(gate: Gate): RequestHandler {
   const answer = cors({ origin: true });
   return (req: Request, res: Response, next: NextFunction) => {
+    if (!isKnownHost(req.headers.host, gate.names)) {
+      res.status(403).json({ error: 'the stand-in answers only to its own names (PUBLIC_BASE or CORS_ORIGINS names more)' });
+      return;
+    }
     if (req.headers.origin === undefined) {
       res.vary('Origin');
       return next();
     }
-    if (!allowed(req, extra)) {
+    if (!allowed(req, gate)) {
       res.status(403).json({ error: 'pages of this origin may not use the stand-in (CORS_ORIGINS names more)' });
       return;
     }
@@ -67,10 +104,10 @@ export function appOrigins(extra: readonly string[]): RequestHandler {
 }
 
 /** The chat: the same origins may open it, by either transport, and read its polling replies. */
-export function chatOrigins(extra: readonly string[]): Pick<ServerOptions, 'cors' | 'allowRequest'> {
-  const corsFor: CorsOptionsDelegate = (req, callback) => callback(null, { origin: allowed(req as IncomingMessage, extra) });
+export function chatOrigins(gate: Gate): Pick<ServerOptions, 'cors' | 'allowRequest'> {
+  const corsFor: CorsOptionsDelegate = (req, callback) => callback(null, { origin: allowed(req as IncomingMessage, gate) });
   return {
     cors: corsFor,
-    allowRequest: (req, callback) => (allowed(req, extra) ? callback(null, true) : callback('origin not allowed', false)),
+    allowRequest: (req, callback) => (allowed(req, gate) ? callback(null, true) : callback('origin not allowed', false)),
   };
 }

@@ -11,7 +11,7 @@ import { type J, CREDS, NOW, type TestPlatform, local, raw, slot, startTestPlatf
 
 let t: TestPlatform;
 beforeAll(async () => {
-  t = await startTestPlatform({ corsOrigins: ['http://localhost:8100/'] });
+  t = await startTestPlatform({ corsOrigins: ['http://localhost:8100/', 'http://shop-tablet.lan:8100'] });
 });
 afterAll(() => t.close());
 beforeEach(() => t.reset());
@@ -313,6 +313,32 @@ describe('CORS', () => {
     ];
     expect(replies.map((r) => [r.status, r.headers['access-control-allow-origin']])).toEqual(Array(4).fill([403, undefined]));
     expect(await israelImg()).toBe(before);
+  });
+
+  it.each([
+    ['a page of another site whose name points at this machine', { Origin: 'http://rebound.example:3000', Host: 'rebound.example:3000' }],
+    ['a request under that name with no Origin', { Host: 'rebound.example:3000' }],
+  ])('refuses %s', async (_case, headers) => {
+    const before = await israelImg();
+    const replies = [
+      await raw(`${t.url}/api/GetProducts?${CREDS}`, { headers }),
+      await raw(`${t.url}/files/home/about.jpg`, { headers }),
+      await formUpload(headers),
+    ];
+    expect(replies.map((r) => r.status)).toEqual([403, 403, 403]);
+    expect(await israelImg()).toBe(before);
+    const handshake = await raw(`${t.url}/socket.io/?EIO=4&transport=polling`, { headers });
+    expect(handshake.status).not.toBe(200);
+  });
+
+  it.each([
+    ['this machine by name', 'localhost:3000'],
+    ['an address on the network', '192.168.1.20:3000'],
+    ['an IPv6 address', '[::1]:3000'],
+    ['a name CORS_ORIGINS gives', 'shop-tablet.lan:3000'],
+  ])('answers under %s', async (_case, host) => {
+    const res = await raw(`${t.url}/api/GetProducts?${CREDS}`, { headers: { Host: host } });
+    expect(res.status).toBe(200);
   });
 
   it('refuses to start with a named origin that is none', async () => {
