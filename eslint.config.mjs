@@ -50,6 +50,16 @@ export default defineConfig(
     },
   },
   {
+    // A promise is awaited, returned, or marked as let go with `void`; an async function is
+    // not handed where a plain callback is expected. Both need the types, so they run on src only.
+    files: ['src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Screens meet only through the registry and what lies outside src/pages.
     files: ['src/pages/**/*.ts'],
     plugins: { 'screen-fences': screenFences },

@@ -83,10 +83,14 @@ export class MyApp implements AfterViewInit, OnDestroy {
     if (this.currentLang === 'ru') this.fontStyle.set('7px');
   }
 
+  ngAfterViewInit(): void {
+    void this.frame();
+  }
+
   // The start is cut into short tasks: the shell's own, then the menu and the
   // navigation stack with the first screen, then what only the closed menu and
   // the back button need.
-  async ngAfterViewInit(): Promise<void> {
+  private async frame(): Promise<void> {
     await nextTask();
     this.framed.set(true);
     this.changeDetector.detectChanges();

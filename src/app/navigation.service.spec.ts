@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -20,7 +21,7 @@ describe('NavigationService', () => {
   let canGoBack: boolean;
   let active: unknown;
   let created: Record<string, unknown>[];
-  let loads: Record<string, ReturnType<typeof vi.fn>>;
+  let loads: Record<string, MockInstance<() => Promise<unknown>>>;
 
   beforeEach(() => {
     calls = [];

@@ -267,7 +267,7 @@ describe('ChatPage', () => {
     const { page, history, loading, readUser } = await setUp();
     readUser();
     await settle();
-    page.moveToChat();
+    void page.moveToChat();
     await settle();
     expect(loading.present).toHaveBeenCalledTimes(1);
     expect(loading.dismiss).not.toHaveBeenCalled();

@@ -113,7 +113,11 @@ export class OrderStepsPage implements OnInit {
 
   // ---- Load ----
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
     Constants.HomePageData.CurrentPage = 'OrderStepsPage';
     this.life.later(CURTAIN_DELAY, () => this.state.layers.lowerHeaderCurtain());
 
