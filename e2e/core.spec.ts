@@ -1,5 +1,5 @@
 // The start page, the start-up screen's roads, the side menu and the back button.
-import { test, expect, seedDeviceStore, pressBack, openMenu, SEEDED } from './fixtures';
+import { test, expect, seedDeviceStore, pressBack, openMenu, tapTwice, SEEDED } from './fixtures';
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
@@ -178,6 +178,17 @@ test.describe('advert', () => {
     await page.waitForTimeout(1000);
     await expect(page.locator('page-home')).toHaveCount(1);
     // One home screen was made: it asked for the products once.
+    expect((await platform.requests()).filter((r) => r.path === '/api/GetProducts')).toHaveLength(1);
+  });
+
+  test('a double tap on its close makes one home screen', async ({ page, platform }) => {
+    await platform.switches({ AdExist: true });
+    await page.goto('/');
+    await expect(page.locator('page-ad-viewer')).toBeVisible();
+    await tapTwice(page.locator('.ad-close'));
+    await expect(page.locator('page-home')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.locator('page-home')).toHaveCount(1);
     expect((await platform.requests()).filter((r) => r.path === '/api/GetProducts')).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { NavigationService, forward } from '../../app/navigation.service';
 import { screenLifetime } from '../../app/screen-lifetime';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { openInBrowser } from '../../native/links';
 import { Constants } from '../../shared/constants';
 
@@ -27,6 +28,8 @@ export class AdViewerPage implements OnInit {
 
   /** Cancels the timed hand-over: the close control hands over at once instead. */
   private cancelHandOver = () => {};
+  /** One hand-over, however the timer and the close control meet: a second one would build a second home. */
+  private readonly handOver = new OneAtATime();
 
   pictureAddress(): string {
     return Constants.app.jsonApiUrl + (this.src() ?? '');
@@ -36,15 +39,17 @@ export class AdViewerPage implements OnInit {
     this.cancelHandOver = this.life.later(AD_DURATION, () => void this.toHome());
   }
 
-  private toHome(): Promise<boolean> {
-    return this.navigation.setRoot(
-      'HomePage',
-      {
-        showPopMessage: this.showPopMessage(),
-        popMessageHeader: this.popMessageHeader(),
-        popMessageText: this.popMessageText(),
-      },
-      forward(400),
+  private toHome(): Promise<boolean | undefined> {
+    return this.handOver.run(() =>
+      this.navigation.setRoot(
+        'HomePage',
+        {
+          showPopMessage: this.showPopMessage(),
+          popMessageHeader: this.popMessageHeader(),
+          popMessageText: this.popMessageText(),
+        },
+        forward(400),
+      ),
     );
   }
 
