@@ -70,8 +70,12 @@ export async function zoomText(page: Page, factor = 2): Promise<void> {
  * Drawings meant to lie over or under a text, each with its reason: the
  * selector of the text's box and of the drawing.
  * - a product's sale badge sits on the product's picture.
+ * - the settings' picture prompts are white letters on the grey layer, spread below the header as their backdrop.
  */
-export const MEANT_TO_OVERLAP: ReadonlyArray<readonly [string, string]> = [['.sale', '.product-img']];
+export const MEANT_TO_OVERLAP: ReadonlyArray<readonly [string, string]> = [
+  ['.sale', '.product-img'],
+  ['.prompt', '.gray-layer'],
+];
 
 /**
  * Visible text that cannot be read whole: cut by a box that hides its overflow
