@@ -289,6 +289,10 @@ test.describe('the inbox cards', () => {
         const first = cards.first();
         await expect(first.locator('.card-header')).toHaveAttribute('lang', 'he');
         await expect(first.locator('.card-message [lang=he]')).toHaveCount(1);
+        await first.click();
+        const view = page.locator('ion-modal page-your-notification-model');
+        await expect(view.locator('.view-header')).toHaveAttribute('lang', 'he');
+        await expect(view.locator('.view-message')).toHaveAttribute('lang', 'he');
       }
     });
   }
@@ -316,12 +320,10 @@ test.describe('mixed lines read in order', () => {
     const manager = page.locator('page-chat .row.manager .row-info').first();
     expect(await middle(manager.locator('bdi').first())).toBeLessThan(await middle(manager.locator('bdi').last()));
     // the hint reads in the direction of its first letter inside the right-to-left input
-    const hint = await page
-      .locator('page-chat .message-input')
-      .evaluate((input) => ({
-        text: (input as HTMLTextAreaElement).placeholder,
-        bidi: getComputedStyle(input, '::placeholder').unicodeBidi,
-      }));
+    const hint = await page.locator('page-chat .message-input').evaluate((input) => ({
+      text: (input as HTMLTextAreaElement).placeholder,
+      bidi: getComputedStyle(input, '::placeholder').unicodeBidi,
+    }));
     expect(hint).toEqual({ text: 'Your message...', bidi: 'plaintext' });
     sweep.expectClean();
   });
@@ -445,6 +447,7 @@ test.describe('at twice the text size nothing is lost', () => {
       await expectWhole(page, sweep, 'sign-up, birth date');
       // the wheel's own texts are drawn inside the framework's component: its columns stay inside the panel
       const frame = (await panel.boundingBox())!;
+
       for (const column of await panel.locator('ion-picker-column').all()) {
         const box = (await column.boundingBox())!;
         expect(box.x).toBeGreaterThanOrEqual(frame.x - 1);

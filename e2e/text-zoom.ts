@@ -43,26 +43,36 @@ export async function zoomText(page: Page, factor = 2): Promise<void> {
       el.style.setProperty('font-size', next, el.style.getPropertyPriority('font-size'));
       setInline.set(el, el.style.getPropertyValue('font-size'));
     };
-    const scaleTree = (root: Document | ShadowRoot) => {
-      for (const sheet of Array.from(root.styleSheets)) scaleSheet(sheet);
-      for (const sheet of root.adoptedStyleSheets ?? []) scaleSheet(sheet);
-      for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
-        if (el.style) scaleInline(el);
-        if (el.shadowRoot) scaleTree(el.shadowRoot);
-      }
-    };
-
-    document.documentElement.style.fontSize = `${factor * 100}%`;
-    scaleTree(document);
     let queued = false;
-    new MutationObserver(() => {
+    const watcher = new MutationObserver(() => {
       if (queued) return;
       queued = true;
       queueMicrotask(() => {
         queued = false;
         scaleTree(document);
       });
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    });
+    const watch = (root: Document | ShadowRoot) =>
+      watcher.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    // A component draws its insides into its own root, which the document's watch does not see.
+    const watched = new WeakSet<ShadowRoot>();
+    const scaleTree = (root: Document | ShadowRoot) => {
+      for (const sheet of Array.from(root.styleSheets)) scaleSheet(sheet);
+      for (const sheet of root.adoptedStyleSheets ?? []) scaleSheet(sheet);
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        if (el.style) scaleInline(el);
+        if (!el.shadowRoot) continue;
+        if (!watched.has(el.shadowRoot)) {
+          watched.add(el.shadowRoot);
+          watch(el.shadowRoot);
+        }
+        scaleTree(el.shadowRoot);
+      }
+    };
+
+    document.documentElement.style.fontSize = `${factor * 100}%`;
+    scaleTree(document);
+    watch(document);
   }, factor);
 }
 

@@ -17,7 +17,7 @@ import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { PHONE_VALIDATORS } from '../../shared/account';
 import { HEBREW_MONTH_NAMES } from '../../shared/month-names';
-import { nameWheelColumns } from './wheel-names';
+import { fitWheel, nameWheelColumns } from './date-wheel';
 import { DEFAULT_GENDER, NAME_VALIDATORS, PLACEHOLDER_IMG, birthDateText, classifySignupReply, signupDetails } from './signup-rules';
 
 type LayerState = 'none' | 'band' | 'cover';
@@ -87,17 +87,20 @@ export class SignupPage implements OnInit {
 
   constructor() {
     defineDatetime();
-    // The wheel's columns are named in the customer's language while it is open.
+    // While the wheel is open its columns are named in the customer's language, and it fits the panel.
     effect((onCleanup) => {
       const picker = this.picker()?.nativeElement;
       if (!picker) return;
-      onCleanup(
-        nameWheelColumns(picker, {
-          day: this.translate.instant('a11y.dayWheel'),
-          month: this.translate.instant('a11y.monthWheel'),
-          year: this.translate.instant('a11y.yearWheel'),
-        }),
-      );
+      const unname = nameWheelColumns(picker, {
+        day: this.translate.instant('a11y.dayWheel'),
+        month: this.translate.instant('a11y.monthWheel'),
+        year: this.translate.instant('a11y.yearWheel'),
+      });
+      const unfit = fitWheel(picker);
+      onCleanup(() => {
+        unname();
+        unfit();
+      });
     });
   }
 

@@ -1,4 +1,4 @@
-import { nameWheelColumns } from './wheel-names';
+import { nameWheelColumns } from './date-wheel';
 
 /** A wheel as the framework draws it: three named columns in its own insides, months as options. */
 function wheel() {

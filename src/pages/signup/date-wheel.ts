@@ -1,7 +1,9 @@
-// The date wheel's columns carry the framework's English names ("Select a
-// day", ...) in every language; these are put in their place, and again
-// whenever the wheel draws a column anew. The month names on the wheel are
-// Hebrew in every language, and are marked so.
+// The sign-up's date wheel, where the framework's own falls short: its
+// columns carry English names ("Select a day", ...) in every language, which
+// are replaced, again whenever the wheel draws a column anew (the month names
+// on it are Hebrew in every language, and are marked so); and its columns keep
+// their own width whatever the room, so large text would push the day and the
+// year past the panel's edges.
 
 export interface WheelNames {
   day: string;
@@ -61,5 +63,49 @@ export function nameWheelColumns(datetime: HTMLElement, names: WheelNames): () =
   return () => {
     cancelAnimationFrame(frame);
     watcher?.disconnect();
+  };
+}
+
+/**
+ * Scales the wheel down just enough to fit its box when its columns, drawn at
+ * the customer's text size, are wider than the box; at ordinary sizes it is
+ * left as it is. The result stops it.
+ */
+export function fitWheel(datetime: HTMLElement): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  const columns = () => Array.from(datetime.shadowRoot?.querySelectorAll('ion-picker-column') ?? []);
+  const fit = () => {
+    datetime.style.removeProperty('zoom');
+    const needed = columns().reduce((sum, column) => sum + column.getBoundingClientRect().width, 0);
+    const room = datetime.getBoundingClientRect().width;
+    if (room > 0 && needed > room + 1) datetime.style.setProperty('zoom', (room / needed).toFixed(3));
+  };
+  const sizes = new ResizeObserver(fit);
+  const watched = new WeakSet<Element>();
+  // Columns come, and come again, as the wheel draws itself.
+  const watchColumns = () => {
+    for (const column of columns()) {
+      if (watched.has(column)) continue;
+      watched.add(column);
+      sizes.observe(column);
+    }
+  };
+  const drawing = new MutationObserver(watchColumns);
+  let frame = 0;
+  const watch = () => {
+    if (!datetime.shadowRoot) {
+      frame = requestAnimationFrame(watch);
+      return;
+    }
+    watchColumns();
+    drawing.observe(datetime.shadowRoot, { subtree: true, childList: true });
+  };
+  sizes.observe(datetime);
+  watch();
+  return () => {
+    cancelAnimationFrame(frame);
+    drawing.disconnect();
+    sizes.disconnect();
+    datetime.style.removeProperty('zoom');
   };
 }
