@@ -43,26 +43,36 @@ export async function zoomText(page: Page, factor = 2): Promise<void> {
       el.style.setProperty('font-size', next, el.style.getPropertyPriority('font-size'));
       setInline.set(el, el.style.getPropertyValue('font-size'));
     };
-    const scaleTree = (root: Document | ShadowRoot) => {
-      for (const sheet of Array.from(root.styleSheets)) scaleSheet(sheet);
-      for (const sheet of root.adoptedStyleSheets ?? []) scaleSheet(sheet);
-      for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
-        if (el.style) scaleInline(el);
-        if (el.shadowRoot) scaleTree(el.shadowRoot);
-      }
-    };
-
-    document.documentElement.style.fontSize = `${factor * 100}%`;
-    scaleTree(document);
     let queued = false;
-    new MutationObserver(() => {
+    const watcher = new MutationObserver(() => {
       if (queued) return;
       queued = true;
       queueMicrotask(() => {
         queued = false;
         scaleTree(document);
       });
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    });
+    const watch = (root: Document | ShadowRoot) =>
+      watcher.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    // A component draws its insides into its own root, which the document's watch does not see.
+    const watched = new WeakSet<ShadowRoot>();
+    const scaleTree = (root: Document | ShadowRoot) => {
+      for (const sheet of Array.from(root.styleSheets)) scaleSheet(sheet);
+      for (const sheet of root.adoptedStyleSheets ?? []) scaleSheet(sheet);
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        if (el.style) scaleInline(el);
+        if (!el.shadowRoot) continue;
+        if (!watched.has(el.shadowRoot)) {
+          watched.add(el.shadowRoot);
+          watch(el.shadowRoot);
+        }
+        scaleTree(el.shadowRoot);
+      }
+    };
+
+    document.documentElement.style.fontSize = `${factor * 100}%`;
+    scaleTree(document);
+    watch(document);
   }, factor);
 }
 
@@ -70,8 +80,12 @@ export async function zoomText(page: Page, factor = 2): Promise<void> {
  * Drawings meant to lie over or under a text, each with its reason: the
  * selector of the text's box and of the drawing.
  * - a product's sale badge sits on the product's picture.
+ * - the settings' picture prompts are white letters on the grey layer, spread below the header as their backdrop.
  */
-export const MEANT_TO_OVERLAP: ReadonlyArray<readonly [string, string]> = [['.sale', '.product-img']];
+export const MEANT_TO_OVERLAP: ReadonlyArray<readonly [string, string]> = [
+  ['.sale', '.product-img'],
+  ['.prompt', '.gray-layer'],
+];
 
 /**
  * Visible text that cannot be read whole: cut by a box that hides its overflow

@@ -89,14 +89,15 @@ export function noticeFrom(reply: unknown): string {
   return text === '' || STATUS_WORDS.has(text) ? '' : reply;
 }
 
-/** The line above a row's bubble: who wrote it, then the relative time. */
-export function infoLine(message: ChatMessage, details: ChatConversation | null, time: string): string {
-  if (message.isManager === true) {
-    return (details?.ManagerName ?? '') + ' ' + MANAGER_MARK + ',' + NBSP + NBSP + time;
-  }
+/** Who wrote a row, as the line above its bubble names them. */
+export function writerOf(message: ChatMessage, details: ChatConversation | null): string {
+  if (message.isManager === true) return (details?.ManagerName ?? '') + ' ' + MANAGER_MARK;
   const user = details?.User;
-  return (user?.FName ?? '') + NBSP + (user?.LName ?? '') + ',' + NBSP + NBSP + time;
+  return (user?.FName ?? '') + NBSP + (user?.LName ?? '');
 }
+
+/** What stands between the writer and the relative time on that line. */
+export const INFO_JOIN = ',' + NBSP + NBSP;
 
 /** The picture of a row: a server path under the media base, or the default picture when there is none. */
 export function rowPicture(message: ChatMessage, details: ChatConversation | null, mediaBase: string, fallback: string): string {

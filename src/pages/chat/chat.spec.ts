@@ -7,20 +7,24 @@ import { NavigationService } from '../../app/navigation.service';
 import { ChatSocket } from '../../providers/chat-socket';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
+import { REFILL_DELAY } from '../../common/announcer';
 import { ChatPage, HISTORY_FAILED, NOT_ALLOWED } from './chat';
 import { ChatPageModule } from './chat.module';
 import {
+  ChatConversation,
+  ChatMessage,
   ChatState,
+  INFO_JOIN,
   allowRespondFrom,
   applyIncoming,
   fromHistory,
-  infoLine,
   messagesOf,
   nicknameOf,
   noticeFrom,
   outgoingMessage,
   rowPicture,
   sendDecision,
+  writerOf,
 } from './chat-rules';
 
 const conversation = {
@@ -93,9 +97,10 @@ describe('chat rules', () => {
   it('composes the info line of each side', () => {
     const customer = { Message: 'a', isManager: false };
     const manager = { Message: 'b', isManager: true };
-    expect(infoLine(customer, conversation, '5 minutes ago')).toBe('ישראל\u00a0ישראלי,\u00a0\u00a05 minutes ago');
-    expect(infoLine(manager, conversation, 'a day ago')).toBe('אבי (מנהל),\u00a0\u00a0a day ago');
-    expect(infoLine(customer, null, 'now')).toBe('\u00a0,\u00a0\u00a0now');
+    const line = (message: ChatMessage, details: ChatConversation | null, time: string) => writerOf(message, details) + INFO_JOIN + time;
+    expect(line(customer, conversation, '5 minutes ago')).toBe('ישראל\u00a0ישראלי,\u00a0\u00a05 minutes ago');
+    expect(line(manager, conversation, 'a day ago')).toBe('אבי (מנהל),\u00a0\u00a0a day ago');
+    expect(line(customer, null, 'now')).toBe('\u00a0,\u00a0\u00a0now');
   });
 
   it('shows a row picture under the media base, or the default one without a path', () => {
@@ -228,24 +233,28 @@ describe('ChatPage', () => {
     expect(page.messages().map((m) => m.Message)).toEqual(['ישן', 'מוקדם']);
   });
 
-  it('sends a typed text on a live connection only, and shows nothing until the server echoes it', async () => {
+  it('sends a typed text on a live connection only, says it went, and shows nothing until the server echoes it', async () => {
     const { page, connection, toasts, readUser } = await setUp();
+    const status = () => document.getElementById('app-status')?.textContent ?? '';
+    const announced = () => new Promise((resolve) => setTimeout(resolve, REFILL_DELAY + 10));
     readUser();
     await settle();
     page.message.set('שלום');
     page.sendMessage();
-    await settle();
+    await announced();
     expect(toasts).toEqual(['team.OpsError']);
     expect(page.message()).toBe('שלום');
     expect(connection.sent).toEqual([]);
+    expect(status()).toBe('');
 
     connection.up();
     page.sendMessage();
-    await settle();
+    await announced();
     expect(connection.sent.at(-1)).toEqual(['add-message', { userId: 'u1', message: 'שלום', isManager: false }]);
     expect(page.message()).toBe('');
     expect(page.messages()).toEqual([]);
     expect(toasts).toHaveLength(1);
+    expect(status()).toBe('a11y.messageSent');
   });
 
   it('refuses every send when the server forbids writing', async () => {

@@ -16,13 +16,16 @@ import {
   allowRespondFrom,
   applyIncoming,
   fromHistory,
-  infoLine,
+  INFO_JOIN,
   nicknameOf,
   noticeFrom,
   outgoingMessage,
   rowPicture,
   sendDecision,
+  writerOf,
 } from './chat-rules';
+import { announce } from '../../common/announcer';
+import { textLanguage } from '../../shared/text-language';
 
 export const HISTORY_SCROLL_DELAY = 700;
 export const EVENT_SCROLL_DELAY = 10;
@@ -33,6 +36,8 @@ export const HISTORY_FAILED = 'אופס משהו השתבש, נסו שנית';
 export const NOT_ALLOWED = 'מצטערים אך אין באפשרותך להשתתף בצט';
 
 type HistoryState = 'getData' | 'success' | 'error';
+
+let screens = 0;
 
 @Component({
   selector: 'page-chat',
@@ -192,6 +197,7 @@ export class ChatPage implements OnInit {
       case 'send':
         if (this.user && this.connection?.send('add-message', outgoingMessage(this.user._id, text))) {
           this.message.set('');
+          announce(this.translate.instant('a11y.messageSent'));
         } else {
           // Not connected: the text stays in the input for another try.
           void this.login.presentToast(this.translate.instant('team.OpsError'));
@@ -214,9 +220,16 @@ export class ChatPage implements OnInit {
     if (element) element.scrollTop = element.scrollHeight;
   }
 
-  info(message: ChatMessage, time: string): string {
-    return infoLine(message, this.chatDetails(), time);
+  readonly infoJoin = INFO_JOIN;
+  /** The introduction is named by its title. */
+  readonly introTitleId = `chat-intro-title-${++screens}`;
+
+  writer(message: ChatMessage): string {
+    return writerOf(message, this.chatDetails());
   }
+
+  /** The language of a text from the server where it is not the interface's. */
+  readonly lang = textLanguage;
 
   picture(message: ChatMessage): string {
     return rowPicture(message, this.chatDetails(), Constants.app.jsonApiUrl, DEFAULT_USER_IMG);

@@ -12,6 +12,10 @@ describe('last-visit line', () => {
     const parts = lastVisitLine(label, lastVisit);
     expect(parts ? parts.label + parts.date : '').toBe(line);
   });
+
+  it('keeps the day, the month and the year apart, in that order', () => {
+    expect(lastVisitLine('Your last visit was on ', '2020-05-04T09:00:00.000Z')?.parts).toEqual(['04', 'מאי', '2020']);
+  });
 });
 
 describe('picture replies', () => {

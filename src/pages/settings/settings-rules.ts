@@ -18,11 +18,13 @@ export function formatLastVisit(value: unknown): string {
 /**
  * The label runs straight into the date: any blank between them is the
  * dictionary's. The two are kept apart because the date reads in Hebrew whatever
- * the label's language. Without a date there is no line rather than a bare label.
+ * the label's language; its day, month and year are kept apart too, so that
+ * they stand in the order the label's language reads (left to right after an
+ * English label). Without a date there is no line rather than a bare label.
  */
-export function lastVisitLine(label: string, value: unknown): { label: string; date: string } | null {
+export function lastVisitLine(label: string, value: unknown): { label: string; date: string; parts: string[] } | null {
   const date = formatLastVisit(value);
-  return date ? { label, date } : null;
+  return date ? { label, date, parts: date.split(' ') } : null;
 }
 
 export function hasOwnPicture(address: string | null | undefined): address is string {

@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
+import { REFILL_DELAY } from '../../common/announcer';
 import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { SettingsPage } from './settings';
@@ -79,6 +80,21 @@ describe('settings screen', () => {
     expect(main.updateNotify).toHaveBeenCalledTimes(1);
     expect(login.setUserNotify).not.toHaveBeenCalled();
     expect(login.presentToast).toHaveBeenCalledWith('team.OpsError');
+  });
+
+  it('says a stored switch change, as the switch alone shows it only once stored', async () => {
+    const { page, notify } = setup();
+    const status = () => document.getElementById('app-status')?.textContent ?? '';
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.user()).not.toBeNull());
+    page.updateNotify(false);
+    await new Promise((resolve) => setTimeout(resolve, REFILL_DELAY + 10));
+    expect(status()).toBe('');
+    notify.next('secc');
+    await vi.waitFor(() => expect(status()).toBe('a11y.notificationsOff'));
+    page.updateNotify(true);
+    notify.next('secc');
+    await vi.waitFor(() => expect(status()).toBe('a11y.notificationsOn'));
   });
 
   it('logs out in order: removal, home as the root, then the server with the id read first', async () => {

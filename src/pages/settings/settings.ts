@@ -13,7 +13,9 @@ import { MainServiceProvider } from '../../providers/main-service';
 import { UserRecord } from '../../providers/records';
 import { Constants } from '../../shared/constants';
 import { INITIAL_IMG, WHITE_DEFAULT_IMG, hasOwnPicture, lastVisitLine, requestDone, uploadedPath } from './settings-rules';
+import { announce } from '../../common/announcer';
 import { type Reply, replyOf } from '../../common/reply';
+import { textLanguage } from '../../shared/text-language';
 import type { Observable } from 'rxjs';
 
 const BAND = '262px';
@@ -53,6 +55,9 @@ export class SettingsPage {
 
   /** The switch position the device store holds. */
   private storedNotify = true;
+
+  /** The language of a text from the server where it is not the interface's. */
+  readonly lang = textLanguage;
 
   private toast(key: string): void {
     void this.login.presentToast(this.translate.instant(key));
@@ -189,7 +194,17 @@ export class SettingsPage {
         return;
       }
       this.storedNotify = value;
+      // The switch shows the new position at once; that it was stored is heard.
+      announce(this.translate.instant(value ? 'a11y.notificationsOn' : 'a11y.notificationsOff'));
     });
+  }
+
+  /**
+   * While a change is being stored the switch keeps its focus and its place in
+   * the Tab order (a disabled one would drop both), and takes no tap.
+   */
+  holdWhileSaving(event: Event): void {
+    if (this.notifySaving.busy()) event.preventDefault();
   }
 
   share(): void {

@@ -1,7 +1,7 @@
 // Sign-up: names, mobile number, birth date, gender, an optional profile
 // picture and the terms box. The server is asked whether the number may sign
 // up (which also sends the SMS code); the code screen then creates the account.
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
@@ -17,6 +17,7 @@ import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { PHONE_VALIDATORS } from '../../shared/account';
 import { HEBREW_MONTH_NAMES } from '../../shared/month-names';
+import { fitWheel, nameWheelColumns } from './date-wheel';
 import { DEFAULT_GENDER, NAME_VALIDATORS, PLACEHOLDER_IMG, birthDateText, classifySignupReply, signupDetails } from './signup-rules';
 
 type LayerState = 'none' | 'band' | 'cover';
@@ -82,8 +83,25 @@ export class SignupPage implements OnInit {
 
   readonly icons = { person: personOutline, phone: callOutline, birthday: giftOutline, selection: radioButtonOnOutline };
 
+  private readonly picker = viewChild<ElementRef<DatePickerElement>>('picker');
+
   constructor() {
     defineDatetime();
+    // While the wheel is open its columns are named in the customer's language, and it fits the panel.
+    effect((onCleanup) => {
+      const picker = this.picker()?.nativeElement;
+      if (!picker) return;
+      const unname = nameWheelColumns(picker, {
+        day: this.translate.instant('a11y.dayWheel'),
+        month: this.translate.instant('a11y.monthWheel'),
+        year: this.translate.instant('a11y.yearWheel'),
+      });
+      const unfit = fitWheel(picker);
+      onCleanup(() => {
+        unname();
+        unfit();
+      });
+    });
   }
 
   ngOnInit(): void {

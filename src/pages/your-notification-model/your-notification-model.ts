@@ -3,6 +3,7 @@ import { Component, input } from '@angular/core';
 import { dialogCloser } from '../../app/dialog-closer';
 import { CLOSE_MODEL } from '../../shared/dialog-results';
 import { inboxDate } from '../../shared/inbox-date';
+import { textLanguage } from '../../shared/text-language';
 
 @Component({
   selector: 'page-your-notification-model',
@@ -19,6 +20,8 @@ export class YourNotificationModelPage {
   readonly Date = input<string>();
 
   readonly date = inboxDate;
+  /** The language of a text from the server where it is not the interface's. */
+  readonly lang = textLanguage;
 
   closeModal(): void {
     this.close(CLOSE_MODEL);
