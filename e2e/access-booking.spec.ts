@@ -396,6 +396,7 @@ test.describe('the success panel and the calendar prompt stay whole', () => {
       const downloading = page.waitForEvent('download');
       await press(prompt.locator('.always'));
       await downloading;
+      await expect(steps.locator('.success-panel .panel-heading')).toBeFocused();
       await sweep.check('booked, prompt answered, 200 %');
       sweep.expectClean();
       expect(await textLosses(page)).toEqual([]);
