@@ -179,8 +179,8 @@ test('a failure shown as a toast is read once, through the app’s alert', async
   await wizard(page).locator('.treatment-tile', { hasText: 'תספורת גבר' }).click();
   await expect(page.locator('ion-toast')).toContainText(he.team.OpsError);
   await expect(alert(page)).toHaveText(he.team.OpsError);
-  // past the toast's own entrance, when it would show its text to a screen reader
-  await page.waitForTimeout(800);
+  // once in, the toast shows its text to assistive technology in its own polite region
+  await expect(page.locator('ion-toast .toast-content[role=status] .toast-message:not([aria-hidden])')).toHaveCount(1);
   const tree = await page.locator('body').ariaSnapshot();
   expect(tree.split(he.team.OpsError).length - 1, tree).toBe(1);
 });
@@ -225,14 +225,10 @@ test.describe('a booking dialog closed with Escape gives the focus back to the c
     {
       name: 'conflict dialog',
       dialog: 'page-more-then-one-model .replace-yes',
+      // opened after the slot's confirmation, which gave the focus back to the slot
       async open(page, platform) {
         await OPEN.conflictDialog(page, platform);
-        await page.keyboard.press('Escape');
-        await expect(page.locator('page-more-then-one-model')).toHaveCount(0);
-        const slot = wizard(page).locator('.slot-tile').first();
-        await press(slot);
-        await press(page.locator('page-ninja-end .order-button'));
-        return slot;
+        return wizard(page).locator('.slot-tile').first();
       },
     },
     {
@@ -336,7 +332,9 @@ test('the business’s Hebrew texts are marked Hebrew in an English interface, a
   const message = page.locator('page-more-then-one-model .message-text');
   await expect(message).toHaveText(`${en.order.blocked}יוסי${en.order.blocked2}`);
   await expect(message.locator('[lang=he]')).toHaveText(['יוסי']);
-  await page.keyboard.press('Escape');
+  // the dialog is made before it shows: it is closed once it is there
+  await page.locator('page-more-then-one-model .message-close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await upToSlots(page);
   await expect(steps.locator('.category-tile .tile-caption[lang=he]')).toHaveText(['תספורות', 'זקן', 'צבע']);
