@@ -33,4 +33,14 @@ describe('announce', () => {
     expect([alert.getAttribute('role'), alert.textContent]).toEqual(['alert', 'Failed']);
     expect(document.getElementById('app-status')!.textContent).toBe('Booked');
   });
+
+  it('marks a text with its own language, and the next one without', () => {
+    announce('הוספנו תזכורת', 'outcome', 'he');
+    vi.advanceTimersByTime(REFILL_DELAY);
+    const status = document.getElementById('app-status')!;
+    expect(status.getAttribute('lang')).toBe('he');
+    announce('Booked');
+    vi.advanceTimersByTime(REFILL_DELAY);
+    expect(status.hasAttribute('lang')).toBe(false);
+  });
 });

@@ -22,13 +22,17 @@ function region(kind: Announcement): HTMLElement {
     if (kind === 'failure') el.setAttribute('role', 'alert');
     else el.setAttribute('role', 'status');
     el.setAttribute('aria-atomic', 'true');
+    el.dir = 'auto';
     document.body.appendChild(el);
   }
   return el;
 }
 
-/** Has the text read out once; a later text of the same kind replaces one not read yet. */
-export function announce(text: string, kind: Announcement = 'outcome'): void {
+/**
+ * Has the text read out once; a later text of the same kind replaces one not read yet.
+ * `lang`: the language the text is written in, where it is not the page's.
+ */
+export function announce(text: string, kind: Announcement = 'outcome', lang: string | null = null): void {
   const el = region(kind);
   clearTimeout(pending.get(kind));
   el.textContent = '';
@@ -36,6 +40,8 @@ export function announce(text: string, kind: Announcement = 'outcome'): void {
     kind,
     setTimeout(() => {
       pending.delete(kind);
+      if (lang) el.setAttribute('lang', lang);
+      else el.removeAttribute('lang');
       el.textContent = text;
     }, REFILL_DELAY),
   );

@@ -12,6 +12,8 @@ import {
   popoverController,
   toastController,
 } from '@ionic/core/components';
+import { type Announcement, announce } from './announcer';
+import { textLang } from './text-lang';
 
 export interface Dismissible {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -27,16 +29,32 @@ export function loadToast(): ReturnType<typeof toastCode.load> {
   return toastCode.load();
 }
 
-export async function presentToast(options: ToastOptions): Promise<void> {
+/**
+ * Shows a toast. A `silent` one is kept from assistive technology: its text is
+ * told through the app's own regions instead. The framework takes the mark off
+ * its element once the toast has come in, so it is put back then, before the
+ * toast's own live region shows its text.
+ */
+export async function presentToast(options: ToastOptions, silent = false): Promise<void> {
   const { defineCustomElement } = await loadToast();
   defineCustomElement();
-  const toast = await toastController.create(options);
+  const hidden = silent ? { 'aria-hidden': 'true' } : {};
+  const toast = await toastController.create({ ...options, htmlAttributes: { ...options.htmlAttributes, ...hidden } });
   await toast.present();
+  if (silent) toast.setAttribute('aria-hidden', 'true');
 }
 
-/** The app's own toast: a line at the bottom for four seconds. */
-export function presentAppToast(message: string): Promise<void> {
-  return presentToast({ message, duration: 4000, position: 'bottom', cssClass: 'toast-style animated fade' });
+/**
+ * The app's own toast: a line at the bottom for four seconds. Most toasts tell
+ * a failure, read out at once (`role="alert"`); an outcome is read after what
+ * is being read. The text is read through the app's regions, which are in the
+ * page from its start, rather than through the toast's own region, which comes
+ * and goes with the toast (a region that appears with its text is often not
+ * read) and would have the text read a second time.
+ */
+export function presentAppToast(message: string, kind: Announcement = 'failure'): Promise<void> {
+  announce(message, kind, textLang(message));
+  return presentToast({ message, duration: 4000, position: 'bottom', cssClass: 'toast-style animated fade' }, true);
 }
 
 export async function presentAlert(options: AlertOptions): Promise<void> {

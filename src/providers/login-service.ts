@@ -5,6 +5,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
+import type { Announcement } from '../common/announcer';
 import { presentAlert, presentAppToast } from '../common/overlays';
 import { Constants } from '../shared/constants';
 import { exitApp } from '../native/app-info';
@@ -169,8 +170,9 @@ export class LoginServiceProvider {
     return this.read<string>(KEY.onesignal);
   }
 
-  presentToast(text: string): Promise<void> {
-    return presentAppToast(text);
+  /** A toast; it tells a failure unless `kind` says it is an outcome. */
+  presentToast(text: string, kind: Announcement = 'failure'): Promise<void> {
+    return presentAppToast(text, kind);
   }
 
   showExitAppAlert(): Promise<void> {

@@ -80,13 +80,13 @@ describe('CancelOrderPage', () => {
     button().click();
     expect(cancellations.map((c) => c.id)).toEqual(['next-week']);
     render();
-    expect(button().disabled).toBe(true);
+    expect(button().getAttribute('aria-disabled')).toBe('true');
 
     end(cancellations[0].reply);
     await vi.advanceTimersByTimeAsync(0);
     render();
     expect(toasts).toEqual(['cancell.error']);
-    expect(button().disabled).toBe(false);
+    expect(button().getAttribute('aria-disabled')).toBe('false');
     button().click();
     expect(cancellations).toHaveLength(2);
   });

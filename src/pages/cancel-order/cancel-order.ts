@@ -4,6 +4,7 @@ import { Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
 import { screenLifetime } from '../../app/screen-lifetime';
+import { announce } from '../../common/announcer';
 import type { OneAtATime } from '../../common/one-at-a-time';
 import { addCalendarEvent } from '../../native/calendar';
 import { FutureTorItem, TorRecord, canCancel, futureTorim } from '../../providers/appointment-records';
@@ -117,7 +118,7 @@ export class CancelOrderPage {
     this.listTorim.update((list) => [...list]);
     const tor = item.obj;
     const event = appointmentEvent(tor.DateAndHour, calendarNotes(this.t, factsOf(tor)), Constants.app.businessAddress);
-    if (await this.life.until(addCalendarEvent(event))) void this.login.presentToast(REMINDER_ADDED);
+    if (await this.life.until(addCalendarEvent(event))) void this.login.presentToast(REMINDER_ADDED, 'outcome');
   }
 
   private cancelGuard(item: FutureTorItem): OneAtATime {
@@ -143,8 +144,10 @@ export class CancelOrderPage {
       const reply = await this.life.reply(call);
       cancelLoader();
       this.showLoading.set(false);
-      if (!reply.failed && isStatus(reply.value, 'secc')) void this.navigation.setRoot('CancelEndPage');
-      else void this.login.presentToast(text(this.t, 'cancell.error'));
+      if (!reply.failed && isStatus(reply.value, 'secc')) {
+        announce(text(this.t, 'cancell.end'));
+        void this.navigation.setRoot('CancelEndPage');
+      } else void this.login.presentToast(text(this.t, 'cancell.error'));
     });
   }
 }

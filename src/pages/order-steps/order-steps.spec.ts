@@ -297,6 +297,56 @@ describe('OrderStepsPage', () => {
     expect(['.success-panel', '.failure-panel'].filter((p) => el.querySelector(p))).toEqual([panel]);
   });
 
+  describe('the outcome for assistive technology', () => {
+    const status = () => document.getElementById('app-status')?.textContent ?? '';
+    const alerted = () => document.getElementById('app-alert')?.textContent ?? '';
+    afterEach(() => {
+      document.getElementById('app-status')?.remove();
+      document.getElementById('app-alert')?.remove();
+    });
+
+    /** Books the first slot with the given reply; the wizard's element and its render. */
+    async function booking(reply: unknown) {
+      const steps = await wizardAtSlots();
+      answer('getListAvailableTorim', [{ _id: 's1', DateAndHour: at(9) }], 0);
+      await steps.render();
+      await steps.tap('.slot-tile');
+      await vi.advanceTimersByTimeAsync(170);
+      dialogs[0].close('Order');
+      await steps.render();
+      answer('orderTor', reply);
+      await steps.render();
+      answer('getListAvailableTorim', [{ _id: 's2', DateAndHour: at(10) }], 1);
+      await steps.render();
+      await vi.advanceTimersByTimeAsync(50);
+      const el: HTMLElement = steps.fixture.nativeElement;
+      const covered = () => ['app-screen-header', 'ion-content'].map((part) => el.querySelector(part)!.hasAttribute('inert'));
+      return { ...steps, el, covered };
+    }
+
+    it('reads out a booking with the calendar question, focuses its heading and covers the rows until it closes', async () => {
+      const { el, render, covered } = await booking('secc');
+      expect(status()).toMatch(/^order\.orderSuccessfully .+ ninjaModel\.dontForget order\.addToCalendar$/);
+      expect(alerted()).toBe('');
+      expect(document.activeElement).toBe(el.querySelector('.success-panel .panel-heading'));
+      expect(covered()).toEqual([true, true]);
+
+      el.querySelector<HTMLButtonElement>('.success-panel .panel-close')!.focus();
+      el.querySelector<HTMLButtonElement>('.success-panel .panel-close')!.click();
+      await render();
+      expect(covered()).toEqual([false, false]);
+      expect(document.activeElement).toBe(el.querySelector('.slot-step .step-title'));
+    });
+
+    it('alerts a refusal and focuses the failure panel’s heading', async () => {
+      const { el, covered } = await booking('Error');
+      expect(alerted()).toBe('order.error order.notSucceed order.justCaught');
+      expect(status()).toBe('');
+      expect(document.activeElement).toBe(el.querySelector('.failure-panel .panel-heading'));
+      expect(covered()).toEqual([true, true]);
+    });
+  });
+
   describe('taps while a sheet or a request is on its way', () => {
     it('asks one waiting-list question for two taps, and leaves the list once for two taps', async () => {
       const { render, tap } = await wizardAtSlots();

@@ -6,12 +6,13 @@
 // steps in the order they come, with their requests and dialogs. Every timer,
 // reply and dialog goes through the screen's lifetime, so that nothing of the
 // wizard acts once the customer has left it.
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import type { Observable } from 'rxjs';
 import { NavigationService, forward } from '../../app/navigation.service';
 import { screenLifetime } from '../../app/screen-lifetime';
+import { announce } from '../../common/announcer';
 import { type Reply, replyOf } from '../../common/reply';
 import { Lookup, text } from '../../common/texts';
 import { addCalendarEvent } from '../../native/calendar';
@@ -78,6 +79,9 @@ export class OrderStepsPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly translate = inject(TranslateService);
   private readonly life = screenLifetime();
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly resultHeading = viewChild<ElementRef<HTMLElement>>('resultHeading');
   private readonly t: Lookup = (key) => this.translate.instant(key) as unknown;
   /**
    * One dialog at a time: from the tap that opens a dialog until it closes (and, for
@@ -306,7 +310,7 @@ export class OrderStepsPage implements OnInit {
     await this.waitingListTurn.run(async () => {
       if (block.onList()) {
         await this.waitingListCall(this.main.removeUserToWaitingList(entry), () => {
-          void this.login.presentToast(text(this.t, 'order.waitingList4'));
+          void this.login.presentToast(text(this.t, 'order.waitingList4'), 'outcome');
           block.standing(false, text(this.t, 'order.waitingList5'));
         });
         return;
@@ -320,7 +324,7 @@ export class OrderStepsPage implements OnInit {
       if (Array.isArray(bands) && bands.length > 0) {
         entry.NotificationTimes = bands;
         await this.waitingListCall(this.main.addUserToWaitingList(entry), () => {
-          void this.login.presentToast(text(this.t, 'order.waitingList6'));
+          void this.login.presentToast(text(this.t, 'order.waitingList6'), 'outcome');
           block.standing(true, text(this.t, 'order.waitingList7'));
         });
       }
@@ -425,24 +429,58 @@ export class OrderStepsPage implements OnInit {
     return this.life.until(reply);
   }
 
+  /**
+   * The success panel shows and takes the focus on its heading; what it says is
+   * read out, with the calendar question when the prompt asks it.
+   */
   private onSuccess(at: string): void {
     const facts = this.state.facts(at);
     const lines = [successLine(this.t, this.state.customer?.FName ?? '', facts), text(this.t, 'ninjaModel.dontForget')] as const;
     const notes = calendarNotes(this.t, facts);
     this.state.bookedWith(lines, at, notes);
-    void this.addtoCalender(at, notes);
+    this.focusOnRender(() => this.resultHeading()?.nativeElement);
+    void this.addtoCalender(at, notes).then((asked) => {
+      if (!this.life.active) return;
+      const told = [text(this.t, 'order.orderSuccessfully'), ...lines];
+      if (asked) told.push(text(this.t, 'order.addToCalendar'));
+      announce(told.join(' '));
+    });
     this.reloadTorim();
   }
 
   private onFailure(): void {
     this.state.notBooked();
+    this.focusOnRender(() => this.resultHeading()?.nativeElement);
+    announce([text(this.t, 'order.error'), text(this.t, 'order.notSucceed'), text(this.t, 'order.justCaught')].join(' '), 'failure');
     this.reloadTorim();
   }
 
-  /** Back to choosing: the outcome and its layers go, the choices stay. */
+  /**
+   * Back to choosing: the outcome and its layers go, the choices stay. The
+   * focus goes back to the row the customer came from, to its heading: a key
+   * pressed twice on the close icon does not go on to open a slot's sheet.
+   */
   closeModel(): void {
+    const lost = this.focusIsIn('.result-layer');
     this.state.reset();
     this.dropSheet();
+    const title = (row: string) => this.host.querySelector<HTMLElement>(`.${row}-step .step-title`);
+    if (lost) this.focusOnRender(() => title('slot') ?? title('treatment'));
+  }
+
+  private focusIsIn(selector: string): boolean {
+    const active = document.activeElement;
+    return !active || active === document.body || active.closest(selector) !== null;
+  }
+
+  /** Moves the focus once the view shows what has just changed, while the wizard shows. */
+  private focusOnRender(target: () => HTMLElement | null | undefined): void {
+    afterNextRender(
+      () => {
+        if (this.life.shown()) target()?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   // ---- Calendar reminder ----
@@ -450,12 +488,17 @@ export class OrderStepsPage implements OnInit {
   /**
    * The stored choice is read and the event it asks for is made also when the
    * customer leaves the wizard meanwhile (see bookingReply); only the prompt
-   * belongs to the wizard.
+   * belongs to the wizard. Resolves with true when the prompt asks, once it does.
    */
-  async addtoCalender(at: string, notes: string): Promise<void> {
+  async addtoCalender(at: string, notes: string): Promise<boolean> {
     const always = await this.login.getAddEventToCalendar();
-    if (always === true) await this.createEvent(at, notes);
-    else if (this.life.active) this.state.askCalendar();
+    if (always === true) {
+      void this.createEvent(at, notes);
+      return false;
+    }
+    if (!this.life.active) return false;
+    this.state.askCalendar();
+    return true;
   }
 
   async toCalendar(choice: 'Always' | 'Once'): Promise<void> {
@@ -464,7 +507,13 @@ export class OrderStepsPage implements OnInit {
     // The answer is stored and its event made even if the customer leaves meanwhile: both are what the tap asked for.
     await this.state.calendarGuard.run(async () => {
       await this.login.setAddEventToCalendar(choice === 'Always');
-      if (await this.createEvent(this.state.calendarAt, this.state.calendarNotes)) this.state.calendarAdded();
+      if (await this.createEvent(this.state.calendarAt, this.state.calendarNotes)) {
+        // The prompt leaves with the button that had the focus: it goes back to the panel, on its
+        // heading, where a key pressed twice on the button does nothing more.
+        const lost = this.focusIsIn('.calendar-prompt');
+        this.state.calendarAdded();
+        if (lost) this.focusOnRender(() => this.resultHeading()?.nativeElement);
+      }
     });
   }
 

@@ -269,6 +269,8 @@ export class WizardState {
   });
   readonly booked = computed(() => this.outcome().kind === 'booked');
   readonly failed = computed(() => this.outcome().kind === 'failed');
+  /** A result panel covers the wizard (the calendar prompt shows only with the success panel). */
+  readonly resultShown = computed(() => this.booked() || this.failed());
   readonly successLines = computed(() => {
     const outcome = this.outcome();
     return outcome.kind === 'booked' ? outcome.lines : (['', ''] as const);

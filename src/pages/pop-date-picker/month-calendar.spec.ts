@@ -1,5 +1,5 @@
 import dayjs from 'dayjs/esm';
-import { PickerOptions, isPickable, monthView, rangeMonths } from './month-calendar';
+import { PickerOptions, firstFocus, fullDate, isPickable, keyTarget, monthView, rangeMonths } from './month-calendar';
 
 const options = (extra: Partial<PickerOptions> = {}): PickerOptions => ({
   startDate: dayjs('2020-01-15T00:00:00').toDate(),
@@ -51,5 +51,44 @@ describe('date picker month', () => {
   it('spans the months of its first and last days', () => {
     const { first, last } = rangeMonths(options());
     expect([first.format('YYYY-MM'), last.format('YYYY-MM')]).toEqual(['2020-01', '2020-02']);
+  });
+});
+
+describe('date picker keys', () => {
+  // 15 January 2020 is a Wednesday; the range runs to 14 February
+  const from = dayjs('2020-01-15T00:00:00');
+  it.each([
+    ['ArrowLeft', true, false, '2020-01-16'],
+    ['ArrowRight', true, false, '2020-01-14'],
+    ['ArrowRight', false, false, '2020-01-16'],
+    ['ArrowDown', true, false, '2020-01-22'],
+    ['ArrowUp', true, false, '2020-01-08'],
+    ['Home', true, false, '2020-01-12'],
+    ['End', true, false, '2020-01-18'],
+    ['PageDown', true, false, '2020-02-15'],
+    ['PageUp', true, false, '2020-01-01'],
+    ['PageDown', true, true, '2020-02-29'],
+  ])('%s (right to left: %s, shift: %s) moves to %s, not past the range’s months', (key, rtl, shift, to) => {
+    expect(keyTarget(from, key, options(), { rtl, shift })?.format('YYYY-MM-DD')).toBe(to);
+  });
+
+  it('leaves other keys to the page', () => {
+    expect(keyTarget(from, 'Enter', options(), { rtl: true, shift: false })).toBeNull();
+  });
+
+  it.each([
+    ['the first day of the range', '2020-01-01', '2020-01-15'],
+    ['the month’s first pickable day', '2020-02-01', '2020-02-02'],
+  ])('gives the Tab stop to %s', (_case, month, day) => {
+    expect(firstFocus(dayjs(month), options()).format('YYYY-MM-DD')).toBe(day);
+  });
+
+  it.each([
+    ['en', 'Wednesday, January 15, 2020'],
+    ['he', 'יום רביעי, 15 בינואר 2020'],
+    ['ru', 'среда, 15 января 2020 г.'],
+    ['ar', 'الأربعاء، 15 يناير 2020'],
+  ])('names a day by its full date in %s', (lang, name) => {
+    expect(fullDate(from.toDate(), lang)).toBe(name);
   });
 });
