@@ -25,7 +25,7 @@ import {
   writerOf,
 } from './chat-rules';
 import { announce } from '../../common/announcer';
-import { textLanguage } from '../../shared/text-language';
+import { textLang } from '../../common/text-lang';
 
 export const HISTORY_SCROLL_DELAY = 700;
 export const EVENT_SCROLL_DELAY = 10;
@@ -229,7 +229,7 @@ export class ChatPage implements OnInit {
   }
 
   /** The language of a text from the server where it is not the interface's. */
-  readonly lang = textLanguage;
+  readonly lang = textLang;
 
   picture(message: ChatMessage): string {
     return rowPicture(message, this.chatDetails(), Constants.app.jsonApiUrl, DEFAULT_USER_IMG);

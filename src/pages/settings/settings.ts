@@ -15,7 +15,7 @@ import { Constants } from '../../shared/constants';
 import { INITIAL_IMG, WHITE_DEFAULT_IMG, hasOwnPicture, lastVisitLine, requestDone, uploadedPath } from './settings-rules';
 import { announce } from '../../common/announcer';
 import { type Reply, replyOf } from '../../common/reply';
-import { textLanguage } from '../../shared/text-language';
+import { textLang } from '../../common/text-lang';
 import type { Observable } from 'rxjs';
 
 const BAND = '262px';
@@ -57,7 +57,7 @@ export class SettingsPage {
   private storedNotify = true;
 
   /** The language of a text from the server where it is not the interface's. */
-  readonly lang = textLanguage;
+  readonly lang = textLang;
 
   private toast(key: string): void {
     void this.login.presentToast(this.translate.instant(key));

@@ -3,7 +3,7 @@ import { Component, input } from '@angular/core';
 import { dialogCloser } from '../../app/dialog-closer';
 import { CLOSE_MODEL } from '../../shared/dialog-results';
 import { inboxDate } from '../../shared/inbox-date';
-import { textLanguage } from '../../shared/text-language';
+import { textLang } from '../../common/text-lang';
 
 @Component({
   selector: 'page-your-notification-model',
@@ -21,7 +21,7 @@ export class YourNotificationModelPage {
 
   readonly date = inboxDate;
   /** The language of a text from the server where it is not the interface's. */
-  readonly lang = textLanguage;
+  readonly lang = textLang;
 
   closeModal(): void {
     this.close(CLOSE_MODEL);

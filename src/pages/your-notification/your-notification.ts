@@ -7,7 +7,7 @@ import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { inboxDate } from '../../shared/inbox-date';
-import { textLanguage } from '../../shared/text-language';
+import { textLang } from '../../common/text-lang';
 import { InboxNotification, notificationsFrom } from './inbox-rules';
 
 export const BAND_DELAY = 100;
@@ -35,7 +35,7 @@ export class YourNotificationPage implements OnInit {
 
   readonly date = inboxDate;
   /** The language of a text from the server where it is not the interface's. */
-  readonly lang = textLanguage;
+  readonly lang = textLang;
   private readonly life = screenLifetime();
   /** One notification at a time: a second tap while one opens, shows or closes is dropped. */
   readonly opening = this.life.guard();
