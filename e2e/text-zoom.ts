@@ -70,8 +70,13 @@ export async function zoomText(page: Page, factor = 2): Promise<void> {
  * Drawings meant to lie over or under a text, each with its reason: the
  * selector of the text's box and of the drawing.
  * - a product's sale badge sits on the product's picture.
+ * - the staff names are written on the showcase's black band, which lies over
+ *   a grey one: both are layers of their own behind the carousel.
  */
-export const MEANT_TO_OVERLAP: ReadonlyArray<readonly [string, string]> = [['.sale', '.product-img']];
+export const MEANT_TO_OVERLAP: ReadonlyArray<readonly [string, string]> = [
+  ['.sale', '.product-img'],
+  ['.staff-name', '.layer'],
+];
 
 /**
  * Visible text that cannot be read whole: cut by a box that hides its overflow
