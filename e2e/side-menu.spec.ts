@@ -54,10 +54,9 @@ test.describe('a closed menu gives the focus back to the menu button of the scre
     await expect(menuClose(page)).toBeFocused();
     await page.locator('.menu-entry[data-target=EmployyeInfoPage]').focus();
     await page.keyboard.press('Enter');
-    // the screen that had the focus is gone: the new one's menu button takes it
-    const button = page.locator('page-employye-info .menu-button');
-    await expect(button).toBeFocused();
-    await throughTheMenu(page, button);
+    // the screen that had the focus is gone: the new one's heading takes it, and the menu button after the menu
+    await expect(page.locator('page-employye-info .screen-heading')).toBeFocused();
+    await throughTheMenu(page, page.locator('page-employye-info .menu-button'));
   });
 
   test('on a screen pushed over another that has one too', async ({ page, platform }) => {

@@ -81,10 +81,13 @@ export async function zoomText(page: Page, factor = 2): Promise<void> {
  * selector of the text's box and of the drawing.
  * - a product's sale badge sits on the product's picture.
  * - the settings' picture prompts are white letters on the grey layer, spread below the header as their backdrop.
+ * - the staff names are written on the showcase's black band, which lies over
+ *   a grey one: both are layers of their own behind the carousel.
  */
 export const MEANT_TO_OVERLAP: ReadonlyArray<readonly [string, string]> = [
   ['.sale', '.product-img'],
   ['.prompt', '.gray-layer'],
+  ['.staff-name', '.layer'],
 ];
 
 /**

@@ -31,6 +31,7 @@ import { DEPLOYMENT } from '../shared/constants';
 import { AppStart } from './app-start';
 import { MENU_ENTRIES, MenuTarget, SIGNED_IN_FOOTER, greetingKey, isGated, menuAction } from './menu-greeting';
 import { NO_ANIMATION, NavStack, NavigationService, forward } from './navigation.service';
+import { ScreenArrival } from './screen-arrival';
 
 /** Above every handler the screen framework installs, so this rule alone decides. */
 const BACK_BUTTON_PRIORITY = 10_000;
@@ -49,6 +50,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly menuButtons = inject(MenuButtons);
+  private readonly arrival = inject(ScreenArrival);
   // From the framework's own modules: see dialog-controller.ts.
   private readonly menu = menuController;
 
@@ -194,11 +196,41 @@ export class MyApp implements AfterViewInit, OnDestroy {
     this.menuRef.nativeElement.querySelector<HTMLElement>('.menu-close')?.focus();
   }
 
+  /** The navigation stack has settled: the screen on top says its name and takes the focus. */
+  async screenChanged(): Promise<void> {
+    const view = await this.navRef.nativeElement.getActive();
+    this.arrival.arrived(view?.element);
+  }
+
+  menuWillClose(): void {
+    this.arrival.menuWillClose();
+  }
+
+  /** While the menu is open, Tab and Shift+Tab go round its controls and never leave it. */
+  keepTabInMenu(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') return;
+    const menu = this.menuRef.nativeElement;
+    const controls = Array.from(menu.querySelectorAll<HTMLElement>('button:not([disabled]), a[href]')).filter((el) => el.checkVisibility());
+    if (controls.length === 0) return;
+    const first = controls[0]!;
+    const last = controls[controls.length - 1]!;
+    const focused = document.activeElement;
+    if (event.shiftKey && (focused === first || focused === menu)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && focused === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  }
+
   /**
    * A closed menu gives the focus back to the menu button of the screen on
-   * top, unless the customer has already put it somewhere else.
+   * top, unless the customer has already put it somewhere else, or one of its
+   * entries brought in a screen, whose heading takes it.
    */
   focusMenuButton(): void {
+    if (this.arrival.menuClosed()) return;
     const focused = document.activeElement;
     if (focused && focused !== document.body && !this.menuRef.nativeElement.contains(focused)) return;
     const shown = this.navRef.nativeElement.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)');
@@ -219,9 +251,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
         await this.logOut();
         return;
       case 'root':
+        // the new screen's heading takes the focus when it has come in (screenChanged)
         await this.navigation.setRoot(action.screen, action.params, action.animated ? forward() : NO_ANIMATION);
-        // the screen that had the focus is gone; its successor's menu button takes it
-        this.focusMenuButton();
     }
   }
 

@@ -28,7 +28,7 @@ export interface NavStack {
   push(component: unknown, params?: object | null, opts?: NavOptions | null): Promise<boolean>;
   pop(opts?: NavOptions | null): Promise<boolean>;
   canGoBack(): Promise<boolean>;
-  getActive(): Promise<{ component: unknown } | undefined>;
+  getActive(): Promise<{ component: unknown; element?: HTMLElement } | undefined>;
 }
 
 export interface NavOptions {

@@ -54,9 +54,12 @@ describe('the screen header', () => {
     };
   }
 
-  it('shows the title and names its buttons in the active language', () => {
+  it('shows the title as the screen’s heading and names its buttons in the active language', () => {
     const { element, menuButton, backButton } = render((screen) => screen.backArrow.set('back'));
-    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('הזמנת תור');
+    const heading = element.querySelector<HTMLElement>('ion-title h1.screen-heading');
+    expect(heading?.textContent?.trim()).toBe('הזמנת תור');
+    // focused by the screen's arrival, never by Tab
+    expect(heading?.tabIndex).toBe(-1);
     expect(menuButton.getAttribute('aria-label')).toBe('תפריט');
     expect(backButton?.getAttribute('aria-label')).toBe('חזרה');
   });

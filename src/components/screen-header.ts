@@ -1,6 +1,7 @@
 // The header of a content screen: the menu button, the screen's title and,
 // where the screen has one, the back arrow. Its look is one of three; the
-// title is a dictionary key, shown in the active language.
+// title is a dictionary key, shown in the active language as the screen's
+// heading, which takes the focus when the screen comes in (ScreenArrival).
 import { Component, inject, input, output } from '@angular/core';
 import { NavigationService } from '../app/navigation.service';
 import { MenuAction } from './menu-button';

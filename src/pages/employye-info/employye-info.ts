@@ -8,6 +8,8 @@ import { LoginServiceProvider } from '../../providers/login-service';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { CLOSE_MODEL } from '../../shared/dialog-results';
+import { textLang } from '../../common/text-lang';
+import { announce } from '../../common/announcer';
 import type { StaffCarousel } from './staff-carousel';
 import { carouselStep, newCommentObj, readShowcase, savedComment } from './showcase-rules';
 import { ShowcaseState } from './showcase-state';
@@ -15,6 +17,13 @@ import { ShowcaseState } from './showcase-state';
 /** The opening curtain, counted from the reply. */
 export const CURTAIN_STEPS = { layers: 300, loader: 900, page: 1000, buttons: 1700 } as const;
 export const GUEST_COMMENT_HINT_DELAY = 1000;
+
+/** Resolves once the dialog on its way out, if any, has gone. */
+function dialogGone(): Promise<void> {
+  const closing = document.querySelector('ion-modal');
+  if (!closing) return Promise.resolve();
+  return new Promise((resolve) => closing.addEventListener('ionModalDidDismiss', () => resolve(), { once: true }));
+}
 
 @Component({
   selector: 'page-employye-info',
@@ -33,8 +42,11 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
   readonly mediaBase = Constants.app.jsonApiUrl;
   readonly starNumbers = [1, 2, 3, 4, 5] as const;
   readonly state = new ShowcaseState((key) => this.translate.instant(key), this.mediaBase);
+  readonly textLang = textLang;
 
   private readonly carouselElement = viewChild<ElementRef<HTMLElement>>('carousel');
+  private readonly commentsPanel = viewChild<ElementRef<HTMLElement>>('commentsPanel');
+  private readonly rateButton = viewChild<ElementRef<HTMLElement>>('rateButton');
   private carouselModule?: Promise<typeof import('./staff-carousel')>;
   private carousel?: StaffCarousel;
   /** One rating at a time, from the tap through the dialog to the server's answer. */
@@ -119,6 +131,10 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
     else this.previousMember();
   }
 
+  private afterRender(action: () => void): void {
+    afterNextRender(() => this.life.active && action(), { injector: this.injector });
+  }
+
   showComments(): void {
     this.state.openComments();
     if (this.state.Anonymous()) this.life.later(GUEST_COMMENT_HINT_DELAY, () => this.toast('team.needToLogin'));
@@ -159,8 +175,15 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
     if (saved) {
       this.state.ratingSaved(saved);
       this.toast('team.addRank');
+      announce(this.translate.instant('team.addRank'));
     } else {
       this.toast('team.error');
     }
+    // The dialog holds the focus until it has gone, and the control that opened it
+    // is gone too (the panel opened) or was set aside while the rating was sent.
+    // The panel, with the new rating, takes the focus; after a refusal the rate
+    // button takes it back for another try.
+    await this.life.until(dialogGone());
+    this.afterRender(() => (saved ? this.commentsPanel() : this.rateButton())?.nativeElement.focus({ preventScroll: true }));
   }
 }

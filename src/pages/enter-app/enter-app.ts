@@ -1,7 +1,7 @@
 // The screen behind the splash: loads the business's configuration, gates on
 // the app version, caches the front media and stories, refreshes the stored
 // customer and hands over to the advert or the home screen.
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { isNativeBridgeAvailable } from '../../common/native-bridge';
 import { nextTask } from '../../common/next-task';
@@ -31,6 +31,8 @@ export class EnterAppPage implements OnInit, OnDestroy {
   private readonly startup = inject(StartupStore);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
+  private readonly injector = inject(Injector);
+  private readonly errorTitle = viewChild<ElementRef<HTMLElement>>('errorTitle');
 
   storeLink: string;
   readonly errorMessage = signal(false);
@@ -87,6 +89,8 @@ export class EnterAppPage implements OnInit, OnDestroy {
     this.errorType.set(type);
     this.errorMessage.set(true);
     hideSplash();
+    // The screen has turned into another: its title says which.
+    afterNextRender(() => this.errorTitle()?.nativeElement.focus({ preventScroll: true }), { injector: this.injector });
   }
 
   private async onStartupConfig(reply: StartupConfig, hadCustomer: boolean): Promise<void> {

@@ -18,6 +18,7 @@ import { MainServiceProvider } from '../../providers/main-service';
 import { StoryRecord, UserRecord } from '../../providers/records';
 import { StartupStore } from '../../providers/startup-store';
 import { Constants, DEPLOYMENT, NAVIGATE_KEY } from '../../shared/constants';
+import { textLang } from '../../common/text-lang';
 import {
   FrontEntry,
   ProductRecord,
@@ -104,6 +105,14 @@ export class HomePage implements OnInit {
   ];
 
   readonly tileSrc = (story: StoryRecord) => storyTileSrc(story, this.mediaBase);
+  readonly textLang = textLang;
+
+  /** A story tile's name, with the staff member's name apart, so that it can carry its own language. */
+  storyName(story: StoryRecord): { before: string; name: string; after: string } {
+    const mark = '\u0000';
+    const [before = '', after = ''] = String(this.translate.instant('a11y.story', { name: mark })).split(mark);
+    return { before, name: String(story.Employye?.Name ?? ''), after };
+  }
   readonly canTurn = productCanTurn;
   readonly formerPrice = showFormerPrice;
 

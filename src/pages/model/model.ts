@@ -1,6 +1,6 @@
 // The rate-and-comment dialog: one to five stars, then optionally a comment
 // that must pass the word filter. It only collects; its caller sends.
-import { Component, OnInit, input, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, input, signal, viewChild } from '@angular/core';
 import { dialogCloser } from '../../app/dialog-closer';
 import { screenLifetime } from '../../app/screen-lifetime';
 import { BLOCKED_WORDS, closingResult } from './comment-filter';
@@ -41,6 +41,7 @@ export class ModelPage implements OnInit {
   readonly showIfToAddComment = signal(false);
 
   private cancelWarningReturn = () => {};
+  private readonly headingEl = viewChild.required<ElementRef<HTMLElement>>('title');
 
   ngOnInit(): void {
     this.heading.set(this.title() ?? '');
@@ -56,6 +57,8 @@ export class ModelPage implements OnInit {
     this.showAddRating.set(false);
     this.showIfToAddComment.set(false);
     this.showAddComment.set(true);
+    // The choice that had the focus goes; the step's heading takes it, and the text area is the next stop.
+    this.headingEl().nativeElement.focus({ preventScroll: true });
   }
 
   AddComment(): void {
@@ -79,6 +82,11 @@ export class ModelPage implements OnInit {
 
   closeModal(): void {
     this.close(CLOSE_MODEL);
+  }
+
+  /** The comment step's heading is the same Hebrew literal in every language. */
+  headingLang(): 'he' | null {
+    return this.showAddComment() ? 'he' : null;
   }
 
   /** How far the face column moves up so that the face of the rating fills the window. */

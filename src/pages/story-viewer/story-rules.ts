@@ -33,6 +33,13 @@ export function tapAction(x: number, y: number, width: number, height: number, i
   return index >= count - 1 ? 'close' : 'next';
 }
 
+/** The story an arrow key moves to, as the slides lie: the next story is to the left. */
+export function keyStep(key: string): -1 | 0 | 1 {
+  if (key === 'ArrowLeft') return 1;
+  if (key === 'ArrowRight') return -1;
+  return 0;
+}
+
 /** The bar of the active story: time adds up only while nothing holds it, and it reports full once. */
 export class StoryProgress {
   private elapsed = 0;

@@ -1,14 +1,27 @@
 // The full-screen story viewer: one story per slide from the tapped one, a bar
 // that runs for each story and moves on when full, taps to go back and forth,
 // a hold by press or pan, a swipe down to close, and a view report per story.
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type Swiper from 'swiper';
 import { dialogCloser } from '../../app/dialog-closer';
 import { screenLifetime } from '../../app/screen-lifetime';
 import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { StoryRecord } from '../../providers/records';
-import { StoryProgress, hasDuration, isPictureStory, isVideoStory, storyDurationMs, tapAction } from './story-rules';
+import { textLang } from '../../common/text-lang';
+import { StoryProgress, hasDuration, isPictureStory, isVideoStory, keyStep, storyDurationMs, tapAction } from './story-rules';
 
 /** A touch held this long (ms) without moving is a press, not a tap. */
 export const PRESS_MS = 251;
@@ -29,12 +42,15 @@ interface Touch {
   templateUrl: './story-viewer.html',
   styleUrl: './story-viewer.scss',
   standalone: false,
+  host: { '(document:keydown)': 'onKey($event)' },
 })
 export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly close = dialogCloser('StoryViewerPage');
   // Ends as soon as the viewer starts closing, by its own controls or the back button.
   private readonly life = screenLifetime();
   private readonly main = inject(MainServiceProvider);
+  private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly stories = input<StoryRecord[]>([]);
   readonly tapped = input<number>(0);
@@ -60,6 +76,7 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   private touch?: Touch;
 
   readonly isVideo = isVideoStory;
+  readonly textLang = textLang;
 
   ngOnInit(): void {
     const count = this.stories().length;
@@ -135,7 +152,13 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   };
 
   private onSlideChange(index: number): void {
+    // A control of the story that goes keeps the focus on its counterpart in the one that comes.
+    const focused = document.activeElement;
+    const wasIn = focused instanceof HTMLElement ? focused.closest<HTMLElement>('.story') : null;
     this.activeIndex.set(index);
+    if (wasIn && focused?.classList.contains('close')) {
+      afterNextRender(() => this.host.querySelector<HTMLElement>('.story.active .close')?.focus(), { injector: this.injector });
+    }
     this.clock.reset();
     this.progress.set(0);
   }
@@ -147,6 +170,19 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
       this.onSlideChange(index);
       this.setStorySeen();
     }
+  }
+
+  previousStoryItem(): void {
+    if (this.activeIndex() > 0) this.goTo(this.activeIndex() - 1);
+  }
+
+  /** The arrow keys: the story to the left (the next) or to the right (the one before). */
+  onKey(event: KeyboardEvent): void {
+    const step = keyStep(event.key);
+    if (step === 0 || !this.life.active) return;
+    event.preventDefault();
+    if (step > 0) this.nextStoryItem();
+    else this.previousStoryItem();
   }
 
   nextStoryItem(): void {
@@ -164,7 +200,7 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
       this.activeIndex(),
       this.stories().length,
     );
-    if (action === 'previous') this.goTo(this.activeIndex() - 1);
+    if (action === 'previous') this.previousStoryItem();
     else if (action === 'next' || action === 'close') this.nextStoryItem();
   }
 
