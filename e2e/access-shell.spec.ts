@@ -99,7 +99,9 @@ for (const language of ['he-m', 'en'] as const) {
       await fromMenu(page, 'CancelOrderPage');
       await expectArrived(page, language, 'page-cancel-order', 'cancell.header');
       await page.locator('page-cancel-order .cancel-button').first().click();
-      await expectArrived(page, language, 'page-cancel-end', 'cancell.header');
+      // The end screen is the cancellation's outcome: its confirmation takes the focus, not the screen's name.
+      await expectArrived(page, language, 'page-cancel-end', 'cancell.header', { focus: false });
+      await expect(page.locator('page-cancel-end .end-title')).toBeFocused();
     });
   });
 }

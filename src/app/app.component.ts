@@ -196,6 +196,11 @@ export class MyApp implements AfterViewInit, OnDestroy {
     this.menuRef.nativeElement.querySelector<HTMLElement>('.menu-close')?.focus();
   }
 
+  /** The navigation stack starts bringing in a screen. */
+  screenComing(): void {
+    this.arrival.coming();
+  }
+
   /** The navigation stack has settled: the screen on top says its name and takes the focus. */
   async screenChanged(): Promise<void> {
     const view = await this.navRef.nativeElement.getActive();

@@ -6,9 +6,9 @@
 //
 // Some things keep the focus where it is at that moment: a dialog (the
 // framework holds it inside), an open side menu (it gives the focus to the
-// screen's menu button when it closes), a field of the new screen that the
-// customer is already typing in, and what the new screen itself has focused
-// (a panel's title that says what happened). The side menu, while it closes after one
+// screen's menu button when it closes), a control of the new screen that the
+// customer has already reached or is typing in, and what the new screen itself
+// has focused (a panel's title that says what happened). The side menu, while it closes after one
 // of its entries, holds it too: the heading takes it once the menu has closed,
 // in place of the menu button.
 import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
@@ -27,14 +27,14 @@ function menuShowing(): boolean {
 }
 
 /**
- * The focus is already where the page wants it: in one of its fields, which the
- * customer reached before the page's transition ended, or on what the page
- * itself focused (only a script focuses an element out of the Tab order).
+ * The focus is already in the page: on a control the customer reached (by Tab,
+ * or a field typed into) before the page's transition ended, or on what the page
+ * itself focused. Taking it from there would lose the customer's place, or the
+ * key they are about to press.
  */
 function focusPlacedIn(page: HTMLElement): boolean {
   const focused = document.activeElement;
-  if (!(focused instanceof HTMLElement) || !page.contains(focused)) return false;
-  return focused.matches('input, textarea, select, [contenteditable], [tabindex="-1"]');
+  return focused instanceof HTMLElement && focused !== page && page.contains(focused);
 }
 
 @Injectable({ providedIn: 'root' })
@@ -45,9 +45,17 @@ export class ScreenArrival {
   /** A screen that came in while the side menu was closing. */
   private afterMenu: HTMLElement | null = null;
   private menuClosing = false;
+  /** A screen is on its way in: the focus is its heading's to take once it has settled. */
+  private incoming = false;
+
+  /** The navigation stack starts bringing in a screen. */
+  coming(): void {
+    this.incoming = true;
+  }
 
   /** The navigation stack has settled with `page` on top. */
   arrived(page: HTMLElement | undefined): void {
+    this.incoming = false;
     if (!page) return;
     this.current = page;
     // Its texts are in place once it has been rendered.
@@ -61,10 +69,13 @@ export class ScreenArrival {
 
   /**
    * The side menu has closed. True when a screen that came in while it closed
-   * took the focus; otherwise the focus is the caller's to give back.
+   * took the focus, or one still coming in will; otherwise the focus is the
+   * caller's to give back.
    */
   menuClosed(): boolean {
     this.menuClosing = false;
+    // The screen still coming in takes the focus once it has settled.
+    if (this.incoming) return true;
     const page = this.afterMenu;
     this.afterMenu = null;
     if (!page || page !== this.current || !page.isConnected) return false;
