@@ -92,7 +92,8 @@ export const MEANT_TO_OVERLAP: ReadonlyArray<readonly [string, string]> = [
 
 /**
  * Visible text that cannot be read whole: cut by a box that hides its overflow
- * (an ellipsis included), or sharing its place with something drawn that is
+ * (an ellipsis included; a strip that swipes sideways may cut its cards at the
+ * screen's edge), or sharing its place with something drawn that is
  * neither the text's own box nor inside it nor around it, over the text or under
  * it and showing through. Not counted: text hidden from assistive technology or
  * behind a backdrop that covers the whole screen (a dialog's veil), a backdrop
@@ -145,6 +146,14 @@ export function textLosses(page: Page): Promise<string[]> {
       return alpha(style.backgroundColor) > 0.95 && parseFloat(style.opacity) > 0.95;
     };
 
+    // The box an element is drawn in: a component's slot for what it shows of its content
+    // (the slot's own box may cut it), else its parent, else the component around its shadow root.
+    const drawnIn = (el: Element): Element | null => {
+      if (el.assignedSlot) return el.assignedSlot;
+      if (el.parentElement) return el.parentElement;
+      const root = el.getRootNode();
+      return root instanceof ShadowRoot ? root.host : null;
+    };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -161,14 +170,16 @@ export function textLosses(page: Page): Promise<string[]> {
       if (rects.length === 0) continue;
 
       let cut = false;
-      for (let box: Element | null = owner; box && box !== document.body && !cut; box = box.parentElement) {
+      for (let box: Element | null = owner; box && box !== document.body && !cut; box = drawnIn(box)) {
         const style = getComputedStyle(box);
         const hides = (v: string) => v === 'hidden' || v === 'clip';
         if (!hides(style.overflowX) && !hides(style.overflowY)) continue;
         if (style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1) cut = true;
         const frame = box.getBoundingClientRect();
         for (const r of rects) {
-          const outX = r.left < frame.left - 1 || r.right > frame.right + 1;
+          // A box as wide as the screen that cuts a text at the screen's edge is a strip that
+          // swipes sideways (the next card peeks in); the text is read whole once it is swiped in.
+          const outX = (r.left < frame.left - 1 && frame.left > 1) || (r.right > frame.right + 1 && frame.right < innerWidth - 1);
           const outY = r.top < frame.top - 1 || r.bottom > frame.bottom + 1;
           if ((hides(style.overflowX) && outX) || (hides(style.overflowY) && outY)) cut = true;
         }

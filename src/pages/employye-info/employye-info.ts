@@ -9,7 +9,7 @@ import { MainServiceProvider } from '../../providers/main-service';
 import { Constants } from '../../shared/constants';
 import { CLOSE_MODEL } from '../../shared/dialog-results';
 import { textLang } from '../../common/text-lang';
-import { announce } from '../../common/announcer';
+import type { Announcement } from '../../common/announcer';
 import type { StaffCarousel } from './staff-carousel';
 import { carouselStep, newCommentObj, readShowcase, savedComment } from './showcase-rules';
 import { ShowcaseState } from './showcase-state';
@@ -64,8 +64,8 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
     this.carousel?.destroy();
   }
 
-  private toast(key: string): void {
-    void this.login.presentToast(this.translate.instant(key));
+  private toast(key: string, kind: Announcement = 'failure'): void {
+    void this.login.presentToast(this.translate.instant(key), kind);
   }
 
   async initiate(): Promise<void> {
@@ -174,8 +174,8 @@ export class EmployyeInfoPage implements OnInit, OnDestroy {
     const saved = reply.failed ? null : savedComment(reply.value);
     if (saved) {
       this.state.ratingSaved(saved);
-      this.toast('team.addRank');
-      announce(this.translate.instant('team.addRank'));
+      // The toast's text is read out as the outcome it is.
+      this.toast('team.addRank', 'outcome');
     } else {
       this.toast('team.error');
     }
