@@ -4,27 +4,14 @@
 // texts from the server are marked Hebrew, mixed lines read in order, and
 // nothing is lost at twice the text size.
 import type { Locator, Page } from '@playwright/test';
-import { Sweep } from './access';
-import { test, expect, seedDeviceStore, openMenu, SEEDED, type Platform } from './fixtures';
-import { textLosses, zoomText } from './text-zoom';
+import { Sweep, expectWhole } from './access';
+import { type Language, fromMenu, startIn } from './openings';
+import { test, expect, openMenu, SEEDED, type Platform } from './fixtures';
+import { zoomText } from './text-zoom';
 
-type Language = 'he-m' | 'he-w' | 'en' | 'ar' | 'ru';
-
-async function start(page: Page, platform: Platform, language: Language, userId?: string) {
-  await seedDeviceStore(page, { user: userId ? await platform.user(userId) : undefined, language });
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('lang', language.slice(0, 2));
-}
-
-async function fromMenu(page: Page, target: string) {
-  await openMenu(page);
-  await page.locator(`[data-target=${target}]`).click();
-  await page
-    .locator('ion-menu.show-menu')
-    .waitFor({ state: 'detached' })
-    .catch(() => undefined);
-}
+/** Starts the app in a language, as a guest or as a seeded customer, on the server's own time. */
+const start = (page: Page, platform: Platform, language: Language, userId?: string) =>
+  startIn(page, platform, language, { userId, time: 'real' });
 
 async function openSignup(page: Page) {
   await openMenu(page);
@@ -391,11 +378,7 @@ test.describe('the notification switch', () => {
  */
 const CUT_BY_DESIGN = [/^cut: b\.card-title /, /^cut: span\.card-cut /];
 
-async function expectWhole(page: Page, sweep: Sweep, state: string) {
-  await sweep.check(state);
-  const losses = (await textLosses(page)).filter((loss) => !CUT_BY_DESIGN.some((cut) => cut.test(loss)));
-  expect(losses, state).toEqual([]);
-}
+const expectWholeScreen = (page: Page, sweep: Sweep, state: string) => expectWhole(page, sweep, state, CUT_BY_DESIGN);
 
 test.describe('at twice the text size nothing is lost', () => {
   test.describe.configure({ timeout: 90_000 });
@@ -407,7 +390,7 @@ test.describe('at twice the text size nothing is lost', () => {
       const sweep = new Sweep(page);
       await openSettings(page);
       await page.waitForTimeout(2200);
-      await expectWhole(page, sweep, 'settings');
+      await expectWholeScreen(page, sweep, 'settings');
       // log-out is on the band, not white on the white screen under it
       const logout = page.locator('page-settings .logout');
       const band = await page.locator('page-settings .profile').boundingBox();
@@ -416,17 +399,17 @@ test.describe('at twice the text size nothing is lost', () => {
       await page.locator('page-settings .avatar').click();
       await expect(page.locator('page-settings .add-prompt')).toBeVisible();
       await page.waitForTimeout(2200);
-      await expectWhole(page, sweep, 'settings, picture prompt');
+      await expectWholeScreen(page, sweep, 'settings, picture prompt');
 
       await fromMenu(page, 'YourNotificationPage');
       await expect(page.locator('page-your-notification .inbox-card')).toHaveCount(2);
-      await expectWhole(page, sweep, 'inbox');
+      await expectWholeScreen(page, sweep, 'inbox');
       await expect(page.locator('page-your-notification .card-label').first()).toBeVisible();
 
       await openChat(page, platform);
-      await expectWhole(page, sweep, 'chat, introduction');
+      await expectWholeScreen(page, sweep, 'chat, introduction');
       await leaveIntroduction(page);
-      await expectWhole(page, sweep, 'chat');
+      await expectWholeScreen(page, sweep, 'chat');
       sweep.expectClean();
     });
 
@@ -436,15 +419,15 @@ test.describe('at twice the text size nothing is lost', () => {
       const sweep = new Sweep(page);
       await openSignup(page);
       const signup = page.locator('page-signup');
-      await expectWhole(page, sweep, 'sign-up');
+      await expectWholeScreen(page, sweep, 'sign-up');
       await signup.locator('.avatar').click();
       await expect(signup.locator('.picture-panel')).toBeVisible();
-      await expectWhole(page, sweep, 'sign-up, picture source');
+      await expectWholeScreen(page, sweep, 'sign-up, picture source');
       await signup.locator('.panel-close').click();
       await signup.locator('.date-field').click();
       const panel = signup.locator('.date-panel');
       await expect(panel.locator('ion-datetime')).toBeVisible();
-      await expectWhole(page, sweep, 'sign-up, birth date');
+      await expectWholeScreen(page, sweep, 'sign-up, birth date');
       // the wheel's own texts are drawn inside the framework's component: its columns stay inside the panel
       const frame = (await panel.boundingBox())!;
 

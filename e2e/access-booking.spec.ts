@@ -11,7 +11,7 @@ import en from '../src/assets/i18n/en.json';
 import ru from '../src/assets/i18n/ru.json';
 import { Sweep } from './access';
 import { test, expect, seedDeviceStore, openMenu, SEEDED, type Platform } from './fixtures';
-import { NOW, OPEN, chooseUpToSlots, startOn, wizard } from './openings';
+import { NOW, OPEN, chooseUpToSlots, startOn, upToSlots, wizard } from './openings';
 import { textLosses, zoomText } from './text-zoom';
 
 type Language = 'he-m' | 'en' | 'ru';
@@ -29,17 +29,6 @@ async function open(page: Page, platform: Platform, language: Language, userId: 
   await page.locator(`.menu-entry[data-target=${target}]`).click();
   // the menu gives the focus back as it closes
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-}
-
-/** Staff member Avi, tomorrow, haircuts, the men's cut: the slot row, in any language. */
-async function upToSlots(page: Page) {
-  const steps = wizard(page);
-  await steps.locator('.staff-tile').first().click();
-  await steps.locator('.day-tile').nth(1).click();
-  await steps.locator('.category-tile').first().click();
-  await steps.locator('.treatment-tile').first().click();
-  await expect(steps.locator('.slot-tile').first()).toBeVisible();
-  return steps;
 }
 
 /** Presses Enter on a control reached by the keyboard, once it shows (a dialog's shows after it is made). */

@@ -5,39 +5,17 @@
 // the story viewer shows one story at a time to assistive technology, the
 // keyboard's ring stands out on every background, and home and the showcase
 // lose no text at 200 %.
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { Sweep } from './access';
+import { Sweep, dictionaryText, expectWhole } from './access';
 import { test, expect, seedDeviceStore, openMenu, pressBack, SEEDED, type Platform } from './fixtures';
-import { ISRAEL, NOW, openShowcase } from './openings';
-import { textLosses, zoomText } from './text-zoom';
+import { ISRAEL, type Language, NOW, fromMenu, openShowcase, startIn } from './openings';
+import { zoomText } from './text-zoom';
 
-type Language = 'he-m' | 'en' | 'ru';
-type Dictionary = Record<string, Record<string, unknown>>;
-
-const dictionaries = Object.fromEntries(
-  (['he-m', 'en', 'ru'] as const).map((code) => [code, JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Dictionary]),
-) as Record<Language, Dictionary>;
-
-/** A dictionary text, as a screen shows it. */
-function text(language: Language, key: string): string {
-  const [section, name] = key.split('.') as [string, string];
-  return String(dictionaries[language][section]![name]).trim();
-}
+const text = dictionaryText;
 
 /** Starts the app in a language, as a guest or as a seeded customer, at the fixed time of the seed. */
-async function start(page: Page, platform: Platform, language: Language, userId?: string, switches?: Record<string, unknown>) {
-  await platform.dev('POST', 'reset', { profile: 'default', now: NOW });
-  if (switches) await platform.switches(switches);
-  await seedDeviceStore(page, { user: userId ? await platform.user(userId) : undefined, language });
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-}
-
-async function fromMenu(page: Page, target: string) {
-  await openMenu(page);
-  await page.locator(`ion-menu [data-target=${target}]`).click();
-}
+const start = (page: Page, platform: Platform, language: Language, userId?: string, switches?: Record<string, unknown>) =>
+  startIn(page, platform, language, { userId, switches });
 
 /**
  * The screen has come in: the page's title names it, and the focus is on its
@@ -522,46 +500,6 @@ test.describe('home at normal size', () => {
 });
 
 // ---- Text at 200 % ----
-
-/** Lines of one text drawn over each other: a line height that did not grow with the text. */
-const crowdedLines = (page: Page) =>
-  page.evaluate(() => {
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const owner = node.parentElement;
-      if (!owner || !(node.textContent ?? '').trim() || owner.closest('.visually-hidden, [aria-hidden=true], .ion-page-hidden')) continue;
-      if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const lines = Array.from(range.getClientRects())
-        .filter((r) => r.width > 1 && r.height > 1)
-        .sort((a, b) => a.top - b.top);
-      for (let i = 1; i < lines.length; i++) {
-        const [above, below] = [lines[i - 1]!, lines[i]!];
-        const sameLine = Math.abs(above.top - below.top) < 1;
-        // the glyphs' boxes of two lines may touch; a third of a line over the next is text drawn over text
-        if (!sameLine && above.bottom - below.top > below.height / 3) {
-          found.push(`${owner.tagName.toLowerCase()}.${owner.className} "${(node.textContent ?? '').trim().slice(0, 30)}"`);
-          break;
-        }
-      }
-    }
-    return found;
-  });
-
-/** Until the layers and cards that move have come to rest. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-
-async function expectWhole(page: Page, sweep: Sweep, state: string) {
-  await settled(page);
-  expect(await textLosses(page), state).toEqual([]);
-  expect(await crowdedLines(page), state).toEqual([]);
-  await sweep.check(state);
-}
 
 for (const language of ['he-m', 'en', 'ru'] as const) {
   test(`home and the showcase lose no text at 200 % (${language})`, async ({ page, platform }) => {

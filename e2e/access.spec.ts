@@ -4,40 +4,13 @@
 // road (sign in, book, cancel) can be walked with Tab and Enter alone.
 import type { Locator, Page } from '@playwright/test';
 import { Sweep } from './access';
-import { test, expect, seedDeviceStore, openMenu, SEEDED, type Platform } from './fixtures';
+import { test, expect, openMenu, SEEDED, type Platform } from './fixtures';
+import { type Language, type Start, fromMenu, startIn, upToSlots } from './openings';
 
-// Sunday 2 June 2030, 08:00 in the business's zone: the seeded man holds two future
-// appointments, one inside the cancellation window.
-const NOW = '2030-06-02T05:00:00.000Z';
-
-type Language = 'he-m' | 'en' | 'ar' | 'ru';
-
-interface Opening {
-  userId?: string;
-  /** Further device-store values. */
-  extra?: Record<string, unknown>;
-  switches?: Record<string, unknown>;
-}
-
-/** Starts the app at the fixed time in a language, signed in as a seeded customer or as a guest. */
-async function start(page: Page, platform: Platform, language: Language, { userId, extra, switches }: Opening = {}) {
-  await platform.dev('POST', 'reset', { profile: 'default', now: NOW });
-  if (switches) await platform.switches(switches);
-  await seedDeviceStore(page, { user: userId ? await platform.user(userId) : undefined, language, extra });
-  await page.clock.install({ time: new Date(NOW) });
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('lang', language.slice(0, 2));
-}
-
-async function fromMenu(page: Page, target: string) {
-  await openMenu(page);
-  await page.locator(`[data-target=${target}]`).click();
-  await page
-    .locator('ion-menu.show-menu')
-    .waitFor({ state: 'detached' })
-    .catch(() => undefined);
-}
+/** Starts the app at the fixed time (Sunday 2 June 2030, 08:00 in the business's zone: the seeded man
+ * holds two future appointments, one inside the cancellation window), the page's clock too, in a language, signed in as a seeded customer or as a guest. */
+const start = (page: Page, platform: Platform, language: Language, opening: Omit<Start, 'time'> = {}) =>
+  startIn(page, platform, language, { ...opening, time: 'page' });
 
 const dialog = (page: Page, name: string) => page.locator(`ion-modal page-${name}`);
 
@@ -47,17 +20,6 @@ async function pastTheBanner(page: Page, sweep?: Sweep) {
   await sweep?.check('home, appointment banner');
   await page.clock.fastForward(10_000);
   await expect(page.locator('page-home .count-line')).toBeVisible();
-}
-
-/** The wizard's first staff member, tomorrow, and the first category and treatment. */
-async function upToSlots(page: Page) {
-  const wizard = page.locator('page-order-steps');
-  await wizard.locator('.staff-tile').first().click();
-  await wizard.locator('.day-tile').nth(1).click();
-  await wizard.locator('.category-tile').first().click();
-  await wizard.locator('.treatment-tile').first().click();
-  await expect(wizard.locator('.slot-tile').first()).toBeVisible();
-  return wizard;
 }
 
 async function closeDialog(page: Page, name: string, close: string) {

@@ -2,9 +2,12 @@
 // axe-core's findings, the size of every control's hit area, and lines that a
 // right-to-left box would read out of order. `Sweep` gathers the findings of
 // many screen states, so that one page load is analysed several times.
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import type { Language } from './openings';
+import { crowdedLines, textLosses } from './text-zoom';
 
 /**
  * The only findings allowed to stand, each with its reason:
@@ -169,4 +172,37 @@ export class Sweep {
   expectClean(): void {
     expect(this.findings.map((f) => `[${f.state}] ${f.kind}: ${f.what}`)).toEqual([]);
   }
+}
+
+type Dictionary = Record<string, Record<string, unknown>>;
+const dictionaries = new Map<Language, Dictionary>();
+
+/** A dictionary text ("section.key"), as a screen shows it. */
+export function dictionaryText(language: Language, key: string): string {
+  let dictionary = dictionaries.get(language);
+  if (!dictionary) {
+    dictionary = JSON.parse(readFileSync(`src/assets/i18n/${language}.json`, 'utf8')) as Dictionary;
+    dictionaries.set(language, dictionary);
+  }
+  const [section, name] = key.split('.') as [string, string];
+  return String(dictionary[section]![name]).trim();
+}
+
+/** Until the layers and cards that move have come to rest. */
+export const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+
+/**
+ * The screen as it stands loses no text (none cut, drawn over, or lines of one text drawn over
+ * each other) and passes the sweep. `cutByDesign` names the cuts a screen's own rules make
+ * (a one-line preview that ends in an ellipsis).
+ */
+export async function expectWhole(page: Page, sweep: Sweep, state: string, cutByDesign: readonly RegExp[] = []) {
+  await settled(page);
+  const losses = (await textLosses(page)).filter((loss) => !cutByDesign.some((cut) => cut.test(loss)));
+  expect(losses, state).toEqual([]);
+  expect(await crowdedLines(page), state).toEqual([]);
+  await sweep.check(state);
 }

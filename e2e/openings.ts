@@ -9,6 +9,55 @@ import { expect, seedDeviceStore, openMenu, SEEDED, type Platform } from './fixt
 export const NOW = '2030-06-02T05:00:00.000Z';
 export const ISRAEL = { _id: SEEDED.man.id, FName: 'ישראל', LName: 'ישראלי', Phone: SEEDED.man.phone, Gender: 'זכר', Img: '' };
 
+export type Language = 'he-m' | 'he-w' | 'en' | 'ar' | 'ru';
+
+export interface Start {
+  /** A seeded customer signed in; a guest without one. */
+  userId?: string;
+  /** Further device-store values. */
+  extra?: Record<string, unknown>;
+  switches?: Record<string, unknown>;
+  /** The server's clock is fixed at NOW (the default), and with 'page' the page's clock too; 'real' leaves both running. */
+  time?: 'server' | 'page' | 'real';
+}
+
+/** Starts the app in a language, signed in as a seeded customer or as a guest, and waits for home in that language. */
+export async function startIn(
+  page: Page,
+  platform: Platform,
+  language: Language,
+  { userId, extra, switches, time = 'server' }: Start = {},
+) {
+  if (time !== 'real') await platform.dev('POST', 'reset', { profile: 'default', now: NOW });
+  if (switches) await platform.switches(switches);
+  await seedDeviceStore(page, { user: userId ? await platform.user(userId) : undefined, language, extra });
+  if (time === 'page') await page.clock.install({ time: new Date(NOW) });
+  await page.goto('/');
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', language.slice(0, 2));
+}
+
+/** Opens a screen from the side menu and waits for the menu to have closed. */
+export async function fromMenu(page: Page, target: string) {
+  await openMenu(page);
+  await page.locator(`ion-menu [data-target=${target}]`).click();
+  await page
+    .locator('ion-menu.show-menu')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+}
+
+/** The wizard's first staff member, tomorrow, and the first category and treatment: the slot row, in any language. */
+export async function upToSlots(page: Page) {
+  const steps = wizard(page);
+  await steps.locator('.staff-tile').first().click();
+  await steps.locator('.day-tile').nth(1).click();
+  await steps.locator('.category-tile').first().click();
+  await steps.locator('.treatment-tile').first().click();
+  await expect(steps.locator('.slot-tile').first()).toBeVisible();
+  return steps;
+}
+
 /** Starts the app at the fixed time with a seeded customer signed in, on the given menu screen. */
 export async function startOn(page: Page, platform: Platform, userId: string, target = 'OrderStepsPage') {
   await platform.dev('POST', 'reset', { profile: 'default', now: NOW });

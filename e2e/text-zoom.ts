@@ -218,3 +218,30 @@ export function textLosses(page: Page): Promise<string[]> {
     return found;
   }, MEANT_TO_OVERLAP);
 }
+
+/** Lines of one text drawn over each other: a line height that did not grow with the text. */
+export const crowdedLines = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      if (!owner || !(node.textContent ?? '').trim() || owner.closest('.visually-hidden, [aria-hidden=true], .ion-page-hidden')) continue;
+      if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = Array.from(range.getClientRects())
+        .filter((r) => r.width > 1 && r.height > 1)
+        .sort((a, b) => a.top - b.top);
+      for (let i = 1; i < lines.length; i++) {
+        const [above, below] = [lines[i - 1]!, lines[i]!];
+        const sameLine = Math.abs(above.top - below.top) < 1;
+        // the glyphs' boxes of two lines may touch; a third of a line over the next is text drawn over text
+        if (!sameLine && above.bottom - below.top > below.height / 3) {
+          found.push(`${owner.tagName.toLowerCase()}.${owner.className} "${(node.textContent ?? '').trim().slice(0, 30)}"`);
+          break;
+        }
+      }
+    }
+    return found;
+  });

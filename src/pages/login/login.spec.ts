@@ -1,10 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { screenBed } from '../../testing/screen-bed';
 import { Subject } from 'rxjs';
-import { NavigationService } from '../../app/navigation.service';
-import { LoginServiceProvider } from '../../providers/login-service';
-import { MainServiceProvider } from '../../providers/main-service';
 import { LoginPage } from './login';
 
 const CODE_REPLY = { code: 'sent', userObj: { _id: 'u-israel', FName: 'ישראל' } };
@@ -14,22 +10,9 @@ function setup() {
   const main = { VerificationCodeLogin: vi.fn(() => reply) };
   const login = { presentToast: vi.fn(async () => undefined) };
   const navigation = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    declarations: [LoginPage],
-    providers: [
-      { provide: MainServiceProvider, useValue: main },
-      { provide: LoginServiceProvider, useValue: login },
-      { provide: NavigationService, useValue: navigation },
-      { provide: MenuController, useValue: { open: vi.fn() } },
-      { provide: TranslateService, useValue: { instant: (key: string) => key } },
-    ],
-  });
-  TestBed.overrideComponent(LoginPage, { set: { template: '', styleUrl: undefined, styleUrls: [] } });
-  const fixture = TestBed.createComponent(LoginPage);
+  const { fixture, page, leave } = screenBed(LoginPage, { main, login, navigation });
   fixture.detectChanges();
-  const page = fixture.componentInstance;
   page.LoginForm.controls.Phone.setValue('0521111111');
-  const leave = () => (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillLeave'));
   return { page, main, login, navigation, reply, leave };
 }
 

@@ -1,11 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { screenBed } from '../../testing/screen-bed';
 import { Subject, of } from 'rxjs';
-import { NavigationService } from '../../app/navigation.service';
 import { REFILL_DELAY } from '../../common/announcer';
-import { LoginServiceProvider } from '../../providers/login-service';
-import { MainServiceProvider } from '../../providers/main-service';
 import { SettingsPage } from './settings';
 
 const RECORD = { _id: 'u-israel', FName: 'ישראל', LName: 'ישראלי', Notify: true, LastVisit: '2020-05-04T09:00:00.000Z', Img: '' };
@@ -42,20 +38,7 @@ function setup() {
       return true;
     }),
   };
-  TestBed.configureTestingModule({
-    declarations: [SettingsPage],
-    providers: [
-      { provide: MainServiceProvider, useValue: main },
-      { provide: LoginServiceProvider, useValue: login },
-      { provide: NavigationService, useValue: navigation },
-      { provide: MenuController, useValue: { open: vi.fn() } },
-      { provide: TranslateService, useValue: { instant: (key: string) => key } },
-    ],
-  });
-  TestBed.overrideComponent(SettingsPage, { set: { template: '', styleUrl: undefined, styleUrls: [] } });
-  const fixture = TestBed.createComponent(SettingsPage);
-  const page = fixture.componentInstance;
-  const leave = () => (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillLeave'));
+  const { page, leave } = screenBed(SettingsPage, { main, login, navigation });
   return { page, main, login, navigation, notify, upload, removal, order, leave };
 }
 

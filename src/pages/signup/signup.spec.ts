@@ -1,10 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { screenBed } from '../../testing/screen-bed';
 import { Subject } from 'rxjs';
-import { NavigationService } from '../../app/navigation.service';
-import { LoginServiceProvider } from '../../providers/login-service';
-import { MainServiceProvider } from '../../providers/main-service';
 import { SignupPage } from './signup';
 
 function setup() {
@@ -12,23 +8,10 @@ function setup() {
   const main = { checkSignupBlocked: vi.fn(() => reply) };
   const login = { presentToast: vi.fn(async () => undefined) };
   const navigation = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    declarations: [SignupPage],
-    providers: [
-      { provide: MainServiceProvider, useValue: main },
-      { provide: LoginServiceProvider, useValue: login },
-      { provide: NavigationService, useValue: navigation },
-      { provide: MenuController, useValue: { open: vi.fn() } },
-      { provide: TranslateService, useValue: { instant: (key: string) => key } },
-    ],
-  });
-  TestBed.overrideComponent(SignupPage, { set: { template: '', styleUrl: undefined, styleUrls: [] } });
-  const fixture = TestBed.createComponent(SignupPage);
+  const { fixture, page, leave } = screenBed(SignupPage, { main, login, navigation });
   fixture.detectChanges();
-  const page = fixture.componentInstance;
   page.SignupFormOne.setValue({ FirstName: 'Ron', LastName: 'Levi', Phone: '0524444444', DateBirth: '1990-05-04', Gender: 'זכר' });
   page.TermsOf_();
-  const leave = () => (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillLeave'));
   return { page, main, login, navigation, reply, leave };
 }
 

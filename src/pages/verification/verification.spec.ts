@@ -1,10 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { screenBed } from '../../testing/screen-bed';
 import { Subject } from 'rxjs';
-import { NavigationService } from '../../app/navigation.service';
-import { LoginServiceProvider } from '../../providers/login-service';
-import { MainServiceProvider } from '../../providers/main-service';
 import { VerificationPage } from './verification';
 import { SignupDetails } from '../../shared/account';
 
@@ -40,21 +36,8 @@ function setup(params: Record<string, unknown>) {
     user: {},
   };
   const navigation = { setRoot: vi.fn(async () => true), pop: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    declarations: [VerificationPage],
-    providers: [
-      { provide: MainServiceProvider, useValue: main },
-      { provide: LoginServiceProvider, useValue: login },
-      { provide: NavigationService, useValue: navigation },
-      { provide: MenuController, useValue: { open: vi.fn() } },
-      { provide: TranslateService, useValue: { instant: (key: string) => key } },
-    ],
-  });
-  TestBed.overrideComponent(VerificationPage, { set: { template: '', styleUrl: undefined, styleUrls: [] } });
-  const fixture = TestBed.createComponent(VerificationPage);
-  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+  const { fixture, page } = screenBed(VerificationPage, { main, login, navigation }, params);
   fixture.detectChanges();
-  const page = fixture.componentInstance;
   const type = (value: string) => page.verificationChange(value);
   return { page, main, login, navigation, replies, type, fixture };
 }
