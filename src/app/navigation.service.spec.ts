@@ -8,6 +8,7 @@ import { NO_ANIMATION, NavStack, NavigationService, forward } from './navigation
 import { SCREENS, ScreenName, isRootScreen } from './screen-registry';
 
 class Home {}
+class EnterApp {}
 class CancelEnd {}
 class Verification {}
 class LanguagePicker {}
@@ -36,6 +37,7 @@ describe('NavigationService', () => {
       getActive: () => Promise.resolve(active === undefined ? undefined : { component: active }),
     };
     const classes: Partial<Record<ScreenName, unknown>> = {
+      EnterAppPage: EnterApp,
       HomePage: Home,
       CancelEndPage: CancelEnd,
       VerificationPage: Verification,
@@ -83,6 +85,16 @@ describe('NavigationService', () => {
     expect(await service.activeName()).toBeUndefined();
     active = CancelEnd;
     expect(await service.activeName()).toBe('CancelEndPage');
+  });
+
+  it.each([
+    ['the start-up screen, again and again', [() => service.setRoot('EnterAppPage'), () => service.setRoot('EnterAppPage')], false],
+    ['the code of the screen after it, fetched ahead', [() => service.setRoot('EnterAppPage'), () => service.preload('HomePage')], true],
+    ['another screen as the root', [() => service.setRoot('HomePage')], true],
+    ['a dialog', [() => service.openDialog('ChangeLangPage')], true],
+  ] as const)('looks past the start once asked for more than the start-up screen: %s', async (_, openings, beyond) => {
+    for (const open of openings) await open();
+    expect(service.beyondStart()).toBe(beyond);
   });
 
   it('pushes with the parameters given and the forward transition unless told otherwise', async () => {
