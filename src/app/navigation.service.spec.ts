@@ -2,7 +2,6 @@ import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { toastCode } from '../common/overlays';
 import { DIALOG_CONTROLLER } from './dialog-controller-token';
 import { NO_ANIMATION, NavStack, NavigationService, forward } from './navigation.service';
 import { SCREENS, ScreenName, isRootScreen } from './screen-registry';
@@ -180,17 +179,6 @@ describe('NavigationService', () => {
       expect(created).toEqual([]);
       expect(await navigation.openDialog('ChangeLangPage')).toBe('he-w');
       expect(fetchController).toHaveBeenCalledTimes(2);
-    });
-
-    it("the failure toast's code, fetched once the first screen is on its way, is fetched again at the next root when that failed", async () => {
-      const fetches = vi.spyOn(toastCode, 'load').mockImplementationOnce(offline as never);
-      await service.setRoot('CancelEndPage');
-      expect(fetches).toHaveBeenCalledTimes(1);
-      await service.setRoot('HomePage');
-      expect(fetches).toHaveBeenCalledTimes(2);
-      // once it came, it is kept
-      await service.setRoot('CancelEndPage');
-      expect(fetches).toHaveBeenCalledTimes(2);
     });
 
     it('the first screen of the app waits for the network to come back', async () => {

@@ -17,7 +17,7 @@ import {
   ScreenParams,
 } from './screen-registry';
 import { nextTask } from '../common/next-task';
-import { loadToast, presentAppToast } from '../common/overlays';
+import { presentAppToast } from '../common/overlays';
 import { whenReconnected } from './app-start';
 
 type DialogEntry = { kind: 'dialog'; backdrop: Backdrop; name: DialogName } | { kind: 'plain dialog'; name: DialogName };
@@ -106,18 +106,6 @@ export class NavigationService {
     return component;
   }
 
-  private toastWarm = false;
-
-  // The failure toast must be at hand when the network is gone, so its code is
-  // fetched once the first screen is on its way, while the network is there.
-  private warmUpToast(): void {
-    if (this.toastWarm) return;
-    this.toastWarm = true;
-    loadToast().catch(() => {
-      this.toastWarm = false;
-    });
-  }
-
   private loadFailed(): void {
     presentAppToast(String(this.translate.instant('team.OpsError'))).catch(() => undefined);
   }
@@ -140,9 +128,7 @@ export class NavigationService {
       await whenReconnected();
       return this.setRoot(name, params, opts);
     }
-    const shown = this.nav.setRoot(component, params ?? null, opts);
-    this.warmUpToast();
-    return shown;
+    return this.nav.setRoot(component, params ?? null, opts);
   }
 
   /** Resolves with false when the screen's code could not be loaded. */

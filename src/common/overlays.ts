@@ -1,7 +1,9 @@
 // Toasts, alerts and the look-up of the overlay on top. The framework's overlay
-// components are loaded the first time one of them is shown, so none of them
-// weighs on the first download; finding an open overlay needs only the
-// document, not the components.
+// components are loaded the first time one of them is shown, so that they do
+// not weigh on the first download; only the toast's comes with it, since the
+// failure toast must show when a screen's code cannot be had, network or not.
+// Finding an open overlay needs only the document, not the components.
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import {
   type AlertOptions,
   type ToastOptions,
@@ -17,19 +19,8 @@ export interface Dismissible {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-/** The toast's component code. */
-export const toastCode = {
-  load: (): Promise<typeof import('@ionic/core/components/ion-toast.js')> => import('@ionic/core/components/ion-toast.js'),
-};
-
-/** Fetches the toast's component code; a toast can then be shown without the network. */
-export function loadToast(): ReturnType<typeof toastCode.load> {
-  return toastCode.load();
-}
-
 export async function presentToast(options: ToastOptions): Promise<void> {
-  const { defineCustomElement } = await loadToast();
-  defineCustomElement();
+  defineToast();
   const toast = await toastController.create(options);
   await toast.present();
 }
