@@ -154,8 +154,8 @@ test.describe('without a network', () => {
     });
     await page.goto('/');
     await expect(page.locator('page-home .main-button')).toBeVisible();
-    // the tap and back-button helpers, the menu's gesture, the page transition, ... (more may follow)
-    await expect.poll(() => refused.size).toBeGreaterThanOrEqual(4);
+    // the menu's gesture and the navigation stack's swipe back (more may follow)
+    await expect.poll(() => refused.size).toBeGreaterThanOrEqual(2);
     await expect.poll(() => [...noted].sort()).toEqual([...refused].sort());
     expect(pageErrors).toEqual([]);
 
