@@ -1,10 +1,10 @@
-// The compile hint goes on the files of the start, once, at their head, and on
-// no other screen's files.
+// The compile hint goes on the files fetched during the start-up wait, once, at
+// their head, and neither on the start's own files nor on other screens'.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HINT, START_MODULES, addCompileHints } from './compile-hints.mjs';
+import { AHEAD_MODULES, HINT, START_MODULES, addCompileHints } from './compile-hints.mjs';
 
 const dist = mkdtempSync(join(tmpdir(), 'compile-hints-'));
 const code = (name: string) => `export const ${name.replace(/\W/g, '_')} = 1;\n`;
@@ -16,7 +16,8 @@ const output = (inputs: string[], statics: string[] = [], dynamics: string[] = [
   ],
 });
 // The entry file and what it imports at once; each screen's module with what it
-// imports; a chunk shared by home and a screen outside the start.
+// imports; a chunk the start-up screen shares with home, and one that home
+// shares with a screen outside the start.
 const OUTPUTS: Record<string, ReturnType<typeof output>> = {
   'main-A.js': output(
     ['src/main.ts'],
@@ -24,9 +25,10 @@ const OUTPUTS: Record<string, ReturnType<typeof output>> = {
     ['enter-app.module-B.js', 'ad-viewer.module-C.js', 'home.module-D.js', 'settings.module-E.js'],
   ),
   'chunk-core.js': output(['src/app/core.ts']),
-  'enter-app.module-B.js': output([START_MODULES[1]!]),
-  'ad-viewer.module-C.js': output([START_MODULES[2]!]),
-  'home.module-D.js': output([START_MODULES[3]!], ['chunk-header.js']),
+  'enter-app.module-B.js': output([START_MODULES[1]!], ['chunk-content.js']),
+  'chunk-content.js': output(['src/app/content.ts']),
+  'ad-viewer.module-C.js': output([AHEAD_MODULES[0]!]),
+  'home.module-D.js': output([AHEAD_MODULES[1]!], ['chunk-header.js', 'chunk-content.js']),
   'chunk-header.js': output(['src/components/screen-header.ts']),
   'settings.module-E.js': output(['src/pages/settings/settings.module.ts'], ['chunk-header.js', 'chunk-settings.js']),
   'chunk-settings.js': output(['src/pages/settings/settings-rules.ts']),
@@ -43,15 +45,25 @@ beforeAll(() => {
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
 describe('compile hints', () => {
-  it('go at the head of the files of the start, once however often the step runs, and leave the rest of them as they were', async () => {
+  it('go at the head of the files fetched during the wait, once however often the step runs, and leave the rest of them as they were', async () => {
+    expect((await addCompileHints(dist)).sort()).toEqual(
+      ['browser/ad-viewer.module-C.js', 'browser/chunk-header.js', 'browser/home.module-D.js'].sort(),
+    );
     await addCompileHints(dist);
-    await addCompileHints(dist);
-    const start = ['main-A.js', 'chunk-core.js', 'enter-app.module-B.js', 'ad-viewer.module-C.js', 'home.module-D.js', 'chunk-header.js'];
-    for (const name of start) expect(read(name), name).toBe(HINT + code(name));
+    for (const name of ['ad-viewer.module-C.js', 'home.module-D.js', 'chunk-header.js']) expect(read(name), name).toBe(HINT + code(name));
   });
 
-  it("leave another screen's own files alone", async () => {
+  it("leave the start's own files, and another screen's, alone", async () => {
     await addCompileHints(dist);
-    for (const name of ['settings.module-E.js', 'chunk-settings.js']) expect(read(name), name).toBe(code(name));
+    for (const name of [
+      'main-A.js',
+      'chunk-core.js',
+      'enter-app.module-B.js',
+      'chunk-content.js',
+      'settings.module-E.js',
+      'chunk-settings.js',
+    ]) {
+      expect(read(name), name).toBe(code(name));
+    }
   });
 });
