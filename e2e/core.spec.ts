@@ -193,6 +193,26 @@ test.describe('advert', () => {
   });
 });
 
+test("the framework's helpers run from the start: a press on an inbox card lights it up and ripples", async ({ page, platform }) => {
+  void platform;
+  await seedDeviceStore(page, { user: { _id: SEEDED.man.id, FName: 'ישראל', LName: 'ישראלי', Img: '' } });
+  await page.goto('/');
+  await expect(page.locator('page-home')).toBeVisible();
+  await openMenu(page);
+  await page.locator('.footer-button[data-target=YourNotificationPage]').click();
+  const card = page.locator('page-your-notification .inbox-card').first();
+  await expect(card).toBeVisible();
+  // the menu closes as the inbox opens; until then a press lands on it
+  await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(card).toHaveClass(/ion-activated/);
+  await expect(card.locator('ion-ripple-effect .ripple-effect')).toHaveCount(1);
+  await page.mouse.up();
+  await expect(card).not.toHaveClass(/ion-activated/);
+});
+
 test.describe('side menu', () => {
   test('a guest is sent to sign in before chatting, and greeted as a visitor', async ({ page, platform }) => {
     void platform;

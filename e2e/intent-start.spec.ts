@@ -101,6 +101,29 @@ test.describe('without a network', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
+  test('a network lost at the first start-up request leaves the failure toast at hand: back from the no-connection screen shows it', async ({
+    page,
+    context,
+  }) => {
+    // Had the toast a file of its own, it would come only after the network has gone.
+    let gone = false;
+    await page.route(/\/ion-toast[^/]*\.js$/, async (route) => {
+      await expect.poll(() => gone).toBe(true);
+      await route.abort('internetdisconnected');
+    });
+    await page.route(/\/api\/GetAd/, async (route) => {
+      await context.setOffline(true);
+      gone = true;
+      await route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expect(noConnection(page)).toBeVisible();
+    await pressBack(page);
+    await expect(failureToast(page)).toBeVisible();
+    await expect(noConnection(page)).toBeVisible();
+    await context.setOffline(false);
+  });
+
   test('a network lost right after the page arrived keeps the splash, and the start goes on when it returns', async ({ page, context }) => {
     await page.route(/\/main-[^/]*\.js$/, async (route) => {
       const response = await route.fetch();
@@ -131,8 +154,8 @@ test.describe('without a network', () => {
     });
     await page.goto('/');
     await expect(page.locator('page-home .main-button')).toBeVisible();
-    // the tap and back-button helpers, the menu's gesture, the page transition, ... (more may follow)
-    await expect.poll(() => refused.size).toBeGreaterThanOrEqual(4);
+    // the menu's gesture and the navigation stack's swipe back (more may follow)
+    await expect.poll(() => refused.size).toBeGreaterThanOrEqual(2);
     await expect.poll(() => [...noted].sort()).toEqual([...refused].sort());
     expect(pageErrors).toEqual([]);
 

@@ -8,6 +8,48 @@ const LANGUAGES = [
   { language: 'en', home: 'Home', greeting: ' ישראל ישראלי' },
 ] as const;
 
+/** A swipe from the screen's edge where the menu lies: the right, the layout being right to left in every language. */
+async function swipeFromEdge(page: Page) {
+  const { width } = page.viewportSize()!;
+  await page.mouse.move(width - 5, 420);
+  await page.mouse.down();
+  await page.mouse.move(width - 120, 420, { steps: 6 });
+  await page.mouse.move(width - 300, 420, { steps: 6 });
+  await page.mouse.up();
+}
+
+test('no swipe opens the menu while the start-up screen waits, nor after the advert; the menu button does', async ({ page, platform }) => {
+  await platform.switches({ AdExist: true });
+  // The hand-over waits for the advert's code, held back here: the start-up screen stays.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked = page.waitForRequest(/\/ad-viewer\.module-[^/]*\.js$/);
+  await page.route(/\/ad-viewer\.module-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await asked;
+  const menu = page.locator('ion-menu');
+  await expect(menu).toBeAttached();
+  const opened = page.locator('ion-menu.show-menu');
+  for (const moment of ['the wait', 'the advert', 'home after the advert']) {
+    if (moment === 'the advert') {
+      release();
+      await expect(page.locator('page-ad-viewer')).toBeVisible();
+    } else if (moment === 'home after the advert') {
+      await page.locator('.ad-close').click();
+      await expect(page.locator('page-home .main-button')).toBeVisible();
+    }
+    await swipeFromEdge(page);
+    // A swipe that opens the menu shows it at once; none shows within a moment.
+    await page.waitForTimeout(400);
+    await expect(opened, moment).toHaveCount(0);
+  }
+  await page.locator('page-home .menu-button').click();
+  await expect(opened).toBeVisible();
+});
+
 for (const { language, home, greeting } of LANGUAGES) {
   test(`a first swipe from the edge opens the menu with its content, focused (${language})`, async ({ page, platform }) => {
     void platform;

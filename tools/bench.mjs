@@ -12,6 +12,7 @@
 //   npm run bench -- --runs 5        five Lighthouse runs and five cold starts
 //   npm run bench -- --files         also list the scripts fetched before home, one by one
 //   npm run bench -- --size          only the build's initial files, as its metafile lists them
+//   npm run bench -- --no-lighthouse the cold and warm starts only
 //   npm run bench -- --against DIR   also measure the checkout in DIR (built there: app and
 //                                    stand-in), its runs interleaved with this one's
 import { execFileSync, spawn } from 'node:child_process';
@@ -29,6 +30,7 @@ const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const sizeOnly = args.includes('--size');
 const listFiles = args.includes('--files');
+const withLighthouse = !args.includes('--no-lighthouse');
 const option = (name) => (args.indexOf(name) >= 0 ? args[args.indexOf(name) + 1] : undefined);
 const RUNS = Number(option('--runs') ?? 3);
 const AGAINST = option('--against');
@@ -188,7 +190,8 @@ function median(values) {
  */
 function watchStart() {
   /* global window, document, MutationObserver, requestAnimationFrame -- in the page */
-  const record = { shown: null, timers: [] };
+  let shown;
+  const record = { shown: null, timers: [], showing: new Promise((resolve) => (shown = resolve)) };
   Object.defineProperty(window, '__benchStart', { value: record });
   const setTimer = window.setTimeout;
   window.setTimeout = function (handler, delay, ...rest) {
@@ -208,7 +211,10 @@ function watchStart() {
   const observer = new MutationObserver(() => {
     if (!document.querySelector('page-home .main-button')) return;
     observer.disconnect();
-    requestAnimationFrame(() => (record.shown = performance.now()));
+    requestAnimationFrame(() => {
+      record.shown = performance.now();
+      shown();
+    });
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -237,6 +243,19 @@ export function waitsBefore(shown, timers) {
   }
   work.push(shown - from);
   return { waits: waits.map((wait) => wait.delay), work };
+}
+
+/** Resolves when a promise in the page resolves, without any script of the test tool's in the page. */
+async function waitInPage(cdp, expression, timeout) {
+  let timer;
+  const expired = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not in ${timeout} ms: ${expression}`)), timeout);
+  });
+  try {
+    await Promise.race([cdp.send('Runtime.evaluate', { expression: `${expression}.then(() => true)`, awaitPromise: true }), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const APP_OWN = (path) => !/^\/(api|files|socket\.io|dev)(\/|$)/.test(path);
@@ -278,10 +297,15 @@ async function launch(url, chromePath, profileDir, cpuSlowdown) {
     await cdp.send('Network.enable');
     if (cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
-    await page.locator('page-home .main-button').waitFor({ timeout: 60_000 });
-    await page.waitForFunction(() => window.__benchStart.shown !== null);
+    // Waited for through the protocol alone: a locator would put the test tool's own script
+    // into the page and poll there, on the slowed CPU, in the time being measured.
+    await waitInPage(cdp, 'window.__benchStart.showing', 60_000);
     await page.waitForLoadState('networkidle');
-    const start = await page.evaluate(() => ({ origin: performance.timeOrigin, ...window.__benchStart }));
+    const start = await page.evaluate(() => ({
+      origin: performance.timeOrigin,
+      shown: window.__benchStart.shown,
+      timers: window.__benchStart.timers,
+    }));
     const own = new URL(url).origin;
     const network = [...requests.values()]
       .filter((r) => !r.cached && r.url.startsWith(own))
@@ -349,8 +373,12 @@ function report(target, chromium) {
   const lines = [
     `\nfigures for ${target.label}: ${target.url} (${chromium})`,
     `build's initial files ${initialJavaScript(target.root)} (as its metafile lists them)`,
-    `Lighthouse mobile      performance ${m(runs, 'performance')} (median of ${runs.length})`,
-    `                       FCP ${seconds(m(runs, 'fcp'))}, LCP ${seconds(m(runs, 'lcp'))}, TBT ${Math.round(m(runs, 'tbt'))} ms, CLS ${m(runs, 'cls').toFixed(3)}`,
+    ...(runs.length > 0
+      ? [
+          `Lighthouse mobile      performance ${m(runs, 'performance')} (median of ${runs.length})`,
+          `                       FCP ${seconds(m(runs, 'fcp'))}, LCP ${seconds(m(runs, 'lcp'))}, TBT ${Math.round(m(runs, 'tbt'))} ms, CLS ${m(runs, 'cls').toFixed(3)}`,
+        ]
+      : []),
     `cold start             medians of ${cold.length}, new profile, CPU slowed ${CPU_SLOWDOWN}x`,
     `  scripts before home  ${m(cold, 'scriptCount')} files, ${kib(m(cold, 'scriptSent'))} as sent` +
       ` (gzip -6 ${kib(m(cold, 'scriptGzip'))}, brotli -11 ${kib(m(cold, 'scriptBrotli'))})`,
@@ -404,7 +432,7 @@ async function main() {
       Object.assign(target, { url: standIn.url, lighthouse: [], cold: [] });
     }
     // One run of each in turn, so that a change in the machine's load falls on all of them alike.
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; withLighthouse && i < RUNS; i++) {
       for (const target of targets) {
         target.lighthouse.push(await measuredRun(target.url, chromePath));
         process.stderr.write(`${target.label}: lighthouse run ${i + 1}/${RUNS}: ${JSON.stringify(target.lighthouse[i])}\n`);

@@ -88,17 +88,10 @@ export class AppStart {
     await nextTask();
   }
 
-  // In a browser the device store's own code arrives after the page: when the
-  // network went away in between, the start waits on the splash for it to return.
-  private async readStoredLanguage(): Promise<LanguageCode | null> {
-    for (;;) {
-      try {
-        return await this.login.getAppLanguage();
-      } catch (error) {
-        // A stored value that is not JSON is no language at all.
-        if (error instanceof SyntaxError) return null;
-        await whenReconnected();
-      }
-    }
+  // The device store's code is part of the first file (device-store.ts), so a
+  // read fails only on a stored value that is not JSON, or a store that refuses
+  // to answer: either way no language is known.
+  private readStoredLanguage(): Promise<LanguageCode | null> {
+    return this.login.getAppLanguage().catch(() => null);
   }
 }

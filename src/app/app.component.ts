@@ -32,6 +32,7 @@ import { AppStart } from './app-start';
 import { MENU_ENTRIES, MenuTarget, SIGNED_IN_FOOTER, greetingKey, isGated, menuAction } from './menu-greeting';
 import { NO_ANIMATION, NavStack, NavigationService, forward } from './navigation.service';
 import { ScreenArrival } from './screen-arrival';
+import { SideMenu } from './side-menu';
 
 /** Above every handler the screen framework installs, so this rule alone decides. */
 const BACK_BUTTON_PRIORITY = 10_000;
@@ -72,6 +73,9 @@ export class MyApp implements AfterViewInit, OnDestroy {
   readonly menuHeaderName = signal('');
   /** The menu and the navigation stack exist from the shell's second task on. */
   readonly framed = signal(false);
+  /** The menu itself exists once the start looks past its first screen (during the start-up screen's wait, as a rule). */
+  readonly menuWanted = this.navigation.beyondStart;
+  readonly menuSwipe = inject(SideMenu).swipe;
   /** The menu's content exists from its first opening on: the start does not pay for it. */
   readonly menuBuilt = signal(false);
   private user: UserRecord | null = null;
@@ -89,9 +93,9 @@ export class MyApp implements AfterViewInit, OnDestroy {
     void this.frame();
   }
 
-  // The start is cut into short tasks: the shell's own, then the menu and the
-  // navigation stack with the first screen, then what only the closed menu and
-  // the back button need.
+  // The start is cut into short tasks: the shell's own, then the navigation
+  // stack with the first screen, then what only the closed menu and the back
+  // button need. The menu itself comes later (menuWanted).
   private async frame(): Promise<void> {
     await nextTask();
     this.framed.set(true);

@@ -1,11 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Injector, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineAppRoot } from './app-root';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-defineApp();
+defineAppRoot();
 defineMenu();
 defineContent();
 defineNav();

@@ -2,12 +2,12 @@ import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { toastCode } from '../common/overlays';
 import { DIALOG_CONTROLLER } from './dialog-controller-token';
 import { NO_ANIMATION, NavStack, NavigationService, forward } from './navigation.service';
 import { SCREENS, ScreenName, isRootScreen } from './screen-registry';
 
 class Home {}
+class EnterApp {}
 class CancelEnd {}
 class Verification {}
 class LanguagePicker {}
@@ -36,6 +36,7 @@ describe('NavigationService', () => {
       getActive: () => Promise.resolve(active === undefined ? undefined : { component: active }),
     };
     const classes: Partial<Record<ScreenName, unknown>> = {
+      EnterAppPage: EnterApp,
       HomePage: Home,
       CancelEndPage: CancelEnd,
       VerificationPage: Verification,
@@ -83,6 +84,16 @@ describe('NavigationService', () => {
     expect(await service.activeName()).toBeUndefined();
     active = CancelEnd;
     expect(await service.activeName()).toBe('CancelEndPage');
+  });
+
+  it.each([
+    ['the start-up screen, again and again', [() => service.setRoot('EnterAppPage'), () => service.setRoot('EnterAppPage')], false],
+    ['the code of the screen after it, fetched ahead', [() => service.setRoot('EnterAppPage'), () => service.preload('HomePage')], true],
+    ['another screen as the root', [() => service.setRoot('HomePage')], true],
+    ['a dialog', [() => service.openDialog('ChangeLangPage')], true],
+  ] as const)('looks past the start once asked for more than the start-up screen: %s', async (_, openings, beyond) => {
+    for (const open of openings) await open();
+    expect(service.beyondStart()).toBe(beyond);
   });
 
   it('pushes with the parameters given and the forward transition unless told otherwise', async () => {
@@ -168,17 +179,6 @@ describe('NavigationService', () => {
       expect(created).toEqual([]);
       expect(await navigation.openDialog('ChangeLangPage')).toBe('he-w');
       expect(fetchController).toHaveBeenCalledTimes(2);
-    });
-
-    it("the failure toast's code, fetched once the first screen is on its way, is fetched again at the next root when that failed", async () => {
-      const fetches = vi.spyOn(toastCode, 'load').mockImplementationOnce(offline as never);
-      await service.setRoot('CancelEndPage');
-      expect(fetches).toHaveBeenCalledTimes(1);
-      await service.setRoot('HomePage');
-      expect(fetches).toHaveBeenCalledTimes(2);
-      // once it came, it is kept
-      await service.setRoot('CancelEndPage');
-      expect(fetches).toHaveBeenCalledTimes(2);
     });
 
     it('the first screen of the app waits for the network to come back', async () => {

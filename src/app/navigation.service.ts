@@ -2,7 +2,7 @@
 // whether it can go back, name the active screen, and open dialogs by name.
 // Each opening takes the screen's own parameter record, and only a screen of
 // the right kind can be opened each way.
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, Type, inject, signal } from '@angular/core';
 import { DIALOG_CONTROLLER } from './dialog-controller-token';
 import { TranslateService } from '@ngx-translate/core';
 import {
@@ -17,7 +17,7 @@ import {
   ScreenParams,
 } from './screen-registry';
 import { nextTask } from '../common/next-task';
-import { loadToast, presentAppToast } from '../common/overlays';
+import { presentAppToast } from '../common/overlays';
 import { whenReconnected } from './app-start';
 
 type DialogEntry = { kind: 'dialog'; backdrop: Backdrop; name: DialogName } | { kind: 'plain dialog'; name: DialogName };
@@ -67,6 +67,12 @@ export class NavigationService {
   private stack: NavStack | null = null;
   private readonly loaded = new Map<ScreenName, Type<unknown>>();
   private readonly names = new Map<unknown, ScreenName>();
+  /**
+   * Whether any screen but the start-up screen has been asked for (opened, or
+   * its code fetched ahead): what only later screens need, such as the side
+   * menu, is built from then on, not during the start.
+   */
+  readonly beyondStart = signal(false);
 
   attach(stack: NavStack): void {
     this.stack = stack;
@@ -83,6 +89,7 @@ export class NavigationService {
    * with the failure toast, nothing is kept, and the next opening fetches again.
    */
   private async resolve(name: ScreenName, quiet = false): Promise<Type<unknown> | null> {
+    if (name !== 'EnterAppPage') this.beyondStart.set(true);
     let component = this.loaded.get(name);
     if (!component) {
       try {
@@ -97,18 +104,6 @@ export class NavigationService {
       await nextTask();
     }
     return component;
-  }
-
-  private toastWarm = false;
-
-  // The failure toast must be at hand when the network is gone, so its code is
-  // fetched once the first screen is on its way, while the network is there.
-  private warmUpToast(): void {
-    if (this.toastWarm) return;
-    this.toastWarm = true;
-    loadToast().catch(() => {
-      this.toastWarm = false;
-    });
   }
 
   private loadFailed(): void {
@@ -133,9 +128,7 @@ export class NavigationService {
       await whenReconnected();
       return this.setRoot(name, params, opts);
     }
-    const shown = this.nav.setRoot(component, params ?? null, opts);
-    this.warmUpToast();
-    return shown;
+    return this.nav.setRoot(component, params ?? null, opts);
   }
 
   /** Resolves with false when the screen's code could not be loaded. */

@@ -1,7 +1,9 @@
 // Toasts, alerts and the look-up of the overlay on top. The framework's overlay
-// components are loaded the first time one of them is shown, so none of them
-// weighs on the first download; finding an open overlay needs only the
-// document, not the components.
+// components are loaded the first time one of them is shown, so that they do
+// not weigh on the first download; only the toast's comes with it, since the
+// failure toast must show when a screen's code cannot be had, network or not.
+// Finding an open overlay needs only the document, not the components.
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import {
   type AlertOptions,
   type ToastOptions,
@@ -19,16 +21,6 @@ export interface Dismissible {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-/** The toast's component code. */
-export const toastCode = {
-  load: (): Promise<typeof import('@ionic/core/components/ion-toast.js')> => import('@ionic/core/components/ion-toast.js'),
-};
-
-/** Fetches the toast's component code; a toast can then be shown without the network. */
-export function loadToast(): ReturnType<typeof toastCode.load> {
-  return toastCode.load();
-}
-
 /**
  * Shows a toast. A `silent` one is kept from assistive technology: its text is
  * told through the app's own regions instead. The framework takes the mark off
@@ -36,8 +28,7 @@ export function loadToast(): ReturnType<typeof toastCode.load> {
  * toast's own live region shows its text.
  */
 export async function presentToast(options: ToastOptions, silent = false): Promise<void> {
-  const { defineCustomElement } = await loadToast();
-  defineCustomElement();
+  defineToast();
   const hidden = silent ? { 'aria-hidden': 'true' } : {};
   const toast = await toastController.create({ ...options, htmlAttributes: { ...options.htmlAttributes, ...hidden } });
   await toast.present();

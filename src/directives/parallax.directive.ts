@@ -13,16 +13,6 @@ function whenReady(el: Element): Promise<unknown> {
   return ready ? ready.call(el) : customElements.whenDefined(el.localName);
 }
 
-/**
- * Waits until the browser has laid out and painted the next frame by itself.
- * Sizes read right after a screen's elements went in would make the browser
- * lay the whole new screen out on the spot; read after its own frame, they are
- * already there.
- */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 /** The element's shadow part once the component has rendered it (a few frames at most). */
 async function renderedPart(el: Element, selector: string): Promise<HTMLElement | null> {
   await whenReady(el);
@@ -106,10 +96,10 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
     this.fixedContent = content;
     this.scrollContent = scroll;
 
-    // Every size and style is read before anything is written, in a layout the
-    // browser made by itself.
-    await afterNextFrame();
-    if (this.destroyed) return;
+    // Every size and style is read before anything is written. They are read in
+    // the frame in which the toolbar rendered: the browser lays the new screen out
+    // here, once, and that frame's own layout finds it done. Waiting for a frame of
+    // its own would hold the page's start (and the welcome's timer) back by one.
     this.headerMaxHeight = this.maximumHeight();
     this.headerMinHeight = toolbar.offsetHeight;
     this.keptPadding = pxNumber(getComputedStyle(scroll).paddingTop);

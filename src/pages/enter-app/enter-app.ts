@@ -2,11 +2,11 @@
 // the app version, caches the front media and stories, refreshes the stored
 // customer and hands over to the advert or the home screen.
 import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { isNativeBridgeAvailable } from '../../common/native-bridge';
 import { nextTask } from '../../common/next-task';
 import { hideSplash, showSplash } from '../../common/splash';
 import { NavigationService } from '../../app/navigation.service';
+import { SideMenu } from '../../app/side-menu';
 import type { ScreenName } from '../../app/screen-registry';
 import { getInstalledVersion } from '../../native/app-info';
 import { openInBrowser, STORE_SCHEMES, telHref } from '../../native/links';
@@ -30,9 +30,9 @@ export class EnterAppPage implements OnInit, OnDestroy {
   private readonly login = inject(LoginServiceProvider);
   private readonly startup = inject(StartupStore);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
   private readonly errorTitle = viewChild<ElementRef<HTMLElement>>('errorTitle');
+  private readonly sideMenu = inject(SideMenu);
 
   storeLink: string;
   readonly errorMessage = signal(false);
@@ -44,7 +44,7 @@ export class EnterAppPage implements OnInit, OnDestroy {
   constructor() {
     // The start page's own splash stands for this screen until it is left.
     showSplash();
-    void this.menu.swipeGesture(false, 'main');
+    this.sideMenu.swipe.set(false);
     this.storeLink = Constants.app.android_market;
   }
 
@@ -148,7 +148,7 @@ export class EnterAppPage implements OnInit, OnDestroy {
     if (reply.AdExist !== false) {
       await this.navigation.setRoot('AdViewerPage', { src: reply.AdSrc, link: reply.AdLink, ...pop });
     } else {
-      await this.menu.swipeGesture(true, 'main');
+      this.sideMenu.swipe.set(true);
       await this.navigation.setRoot('HomePage', pop);
     }
   }
@@ -161,7 +161,7 @@ export class EnterAppPage implements OnInit, OnDestroy {
           this.showError('noconnection');
           return;
         }
-        void this.menu.swipeGesture(true, 'main');
+        this.sideMenu.swipe.set(true);
         void this.navigation.setRoot('HomePage', { showPopMessage: false, popMessageHeader: '', popMessageText: '' });
       });
     }, HAND_OVER_DELAY);

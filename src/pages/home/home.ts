@@ -117,8 +117,6 @@ export class HomePage implements OnInit {
   readonly formerPrice = showFormerPrice;
 
   ngOnInit(): void {
-    // The sections below the first screen are built in the task after the first one.
-    this.life.later(0, () => this.state.buildRest());
     if (this.startup.profilePromptDue()) void this.openProfilePrompt();
     Constants.HomePageData.CurrentPage = 'Home';
 
@@ -153,6 +151,9 @@ export class HomePage implements OnInit {
     if (record) this.welcomeSignedIn(record);
     else this.state.guest(guestWelcome(this.texts));
     this.life.later(GUEST_WELCOME_MS, () => this.state.welcomeTime());
+    // The sections below the first screen are built in a task of their own once
+    // the welcome's time runs, not before: the first screen comes first.
+    this.life.later(0, () => this.state.buildRest());
   }
 
   private welcomeSignedIn(record: UserRecord): void {
