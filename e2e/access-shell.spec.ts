@@ -423,6 +423,8 @@ test('the keyboard’s ring stands out by 3:1 on white, the black bars, a chosen
   const tile = page.locator('page-order-steps .staff-tile').first();
   await tile.click();
   await expect(tile).toHaveClass(/chosen/);
+  // the swipe hints' moving picture lies over the rows for their first two seconds
+  await expect(page.locator('page-order-steps .swipe-hint')).toHaveCount(0);
   findings.push(...(await ringFindings(page, tile, 'wizard, chosen orange tile')));
   findings.push(...(await ringFindings(page, page.locator('page-order-steps .staff-tile').nth(1), 'wizard, white tile on the light page')));
 
