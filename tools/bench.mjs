@@ -16,7 +16,7 @@
 //   npm run bench -- --against DIR   also measure the checkout in DIR (built there: app and
 //                                    stand-in), its runs interleaved with this one's
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -88,6 +88,8 @@ export function initialFiles(metafile) {
 
 function initialJavaScript(root) {
   const dist = join(root, 'dist/app');
+  // an older checkout's build may not write its metafile
+  if (!existsSync(join(dist, 'stats.json'))) return 'unknown (the build wrote no metafile)';
   const metafile = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
   let raw = 0;
   let gzip = 0;
@@ -97,7 +99,7 @@ function initialJavaScript(root) {
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return `${files.length} files, raw ${kib(raw)}, gzip -9 ${kib(gzip)}`;
+  return `${files.length} files, raw ${kib(raw)}, gzip -9 ${kib(gzip)} (as its metafile lists them)`;
 }
 
 /** A built file's size raw, after gzip -6 (what servers commonly send) and after brotli at its best. */
@@ -372,7 +374,7 @@ function report(target, chromium) {
   const sameWaits = cold.every((c) => c.waits.join() === waits.join());
   const lines = [
     `\nfigures for ${target.label}: ${target.url} (${chromium})`,
-    `build's initial files ${initialJavaScript(target.root)} (as its metafile lists them)`,
+    `build's initial files ${initialJavaScript(target.root)}`,
     ...(runs.length > 0
       ? [
           `Lighthouse mobile      performance ${m(runs, 'performance')} (median of ${runs.length})`,
