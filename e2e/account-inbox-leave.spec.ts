@@ -2,7 +2,8 @@
 // tap started. Nothing of the screen that went shows over the next one, and it
 // leaves no element behind.
 import type { Page } from '@playwright/test';
-import { test, expect, seedDeviceStore, openMenu, SEEDED } from './fixtures';
+import { test, expect, seedDeviceStore, SEEDED } from './fixtures';
+import { fromMenu } from './openings';
 
 const answered = (page: Page, call: string) => page.waitForResponse((response) => response.url().endsWith('/api/' + call));
 
@@ -36,12 +37,10 @@ test('back straight after an inbox card tap: no dialog over home, and no dialog 
   await seedDeviceStore(page, { user: ISRAEL });
   await page.goto('/');
   await expect(page.locator('page-home')).toBeVisible();
-  await openMenu(page);
-  await page.locator('.footer-button[data-target=YourNotificationPage]').click();
+  // The menu entry closes the menu as it opens the inbox; a back press would close a closing menu first.
+  await fromMenu(page, 'YourNotificationPage');
   const card = page.locator('page-your-notification .inbox-card').first();
   await expect(card).toBeVisible();
-  // The menu entry closes the menu as it opens the inbox; a back press would close a closing menu first.
-  await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
   await expect(page.locator('page-home')).toHaveCount(0);
   const dialogsMade = await countDialogsMade(page);
 

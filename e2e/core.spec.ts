@@ -1,5 +1,6 @@
 // The start page, the start-up screen's roads, the side menu and the back button.
 import { test, expect, seedDeviceStore, pressBack, openMenu, tapTwice, SEEDED } from './fixtures';
+import { fromMenu } from './openings';
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
@@ -198,12 +199,10 @@ test("the framework's helpers run from the start: a press on an inbox card light
   await seedDeviceStore(page, { user: { _id: SEEDED.man.id, FName: 'ישראל', LName: 'ישראלי', Img: '' } });
   await page.goto('/');
   await expect(page.locator('page-home')).toBeVisible();
-  await openMenu(page);
-  await page.locator('.footer-button[data-target=YourNotificationPage]').click();
+  // the menu closes as the inbox opens; until then a press lands on it
+  await fromMenu(page, 'YourNotificationPage');
   const card = page.locator('page-your-notification .inbox-card').first();
   await expect(card).toBeVisible();
-  // the menu closes as the inbox opens; until then a press lands on it
-  await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
   const box = (await card.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

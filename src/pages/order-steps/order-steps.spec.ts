@@ -227,7 +227,16 @@ describe('OrderStepsPage', () => {
       spinner: el.querySelector('.slot-step ion-spinner') !== null,
       toasts,
     });
-    return { fixture, render, tap, shown };
+    /** Offers these slots, taps the first and confirms it in the order sheet. */
+    const orderFirstSlot = async (slots: unknown[] = [{ _id: 's1', DateAndHour: at(9) }]) => {
+      answer('getListAvailableTorim', slots, 0);
+      await render();
+      await tap('.slot-tile');
+      await vi.advanceTimersByTimeAsync(170);
+      dialogs[0].close('Order');
+      await render();
+    };
+    return { fixture, render, tap, shown, orderFirstSlot };
   }
 
   type Tap = (selector: string, index?: number) => Promise<void>;
@@ -279,13 +288,8 @@ describe('OrderStepsPage', () => {
     ['Error', '.failure-panel'],
     [{}, '.failure-panel'],
   ])('a replacement answered %j shows %s', async (reply, panel) => {
-    const { render, tap, fixture } = await wizardAtSlots();
-    answer('getListAvailableTorim', [{ _id: 's1', DateAndHour: at(9) }], 0);
-    await render();
-    await tap('.slot-tile');
-    await vi.advanceTimersByTimeAsync(170);
-    dialogs[0].close('Order');
-    await render();
+    const { render, fixture, orderFirstSlot } = await wizardAtSlots();
+    await orderFirstSlot();
     answer('orderTor', { message: 'already booked', to: 'forward', obj: { _id: 'old', DateAndHour: at(12) } });
     await vi.advanceTimersByTimeAsync(170);
     expect(dialogs[1].props).toMatchObject({ popTo: 'ReplaceQue' });
@@ -308,12 +312,7 @@ describe('OrderStepsPage', () => {
     /** Books the first slot with the given reply; the wizard's element and its render. */
     async function booking(reply: unknown) {
       const steps = await wizardAtSlots();
-      answer('getListAvailableTorim', [{ _id: 's1', DateAndHour: at(9) }], 0);
-      await steps.render();
-      await steps.tap('.slot-tile');
-      await vi.advanceTimersByTimeAsync(170);
-      dialogs[0].close('Order');
-      await steps.render();
+      await steps.orderFirstSlot();
       answer('orderTor', reply);
       await steps.render();
       answer('getListAvailableTorim', [{ _id: 's2', DateAndHour: at(10) }], 1);
@@ -399,17 +398,12 @@ describe('OrderStepsPage', () => {
       ['booked', 'secc', '.success-panel'],
       ['refused', 'Error', '.failure-panel'],
     ])('opens no sheet for a slot tapped while the booking’s outcome shows (%s)', async (_outcome, reply, panel) => {
-      const { render, tap, fixture } = await wizardAtSlots();
+      const { render, tap, fixture, orderFirstSlot } = await wizardAtSlots();
       const slots = [
         { _id: 's1', DateAndHour: at(9) },
         { _id: 's2', DateAndHour: at(10) },
       ];
-      answer('getListAvailableTorim', slots, 0);
-      await render();
-      await tap('.slot-tile');
-      await vi.advanceTimersByTimeAsync(170);
-      dialogs[0].close('Order');
-      await render();
+      await orderFirstSlot(slots);
       answer('orderTor', reply);
       await render();
       answer('getListAvailableTorim', slots, 1);
@@ -465,13 +459,8 @@ describe('OrderStepsPage', () => {
       ['a booking', 'secc'],
       ['a refusal', 'Error'],
     ])('hears nothing of %s answered once the customer has left', async (_reply, reply) => {
-      const { render, tap, fixture } = await wizardAtSlots();
-      answer('getListAvailableTorim', [{ _id: 's1', DateAndHour: at(9) }], 0);
-      await render();
-      await tap('.slot-tile');
-      await vi.advanceTimersByTimeAsync(170);
-      dialogs[0].close('Order');
-      await render();
+      const { fixture, orderFirstSlot } = await wizardAtSlots();
+      await orderFirstSlot();
       leave(fixture);
       await vi.advanceTimersByTimeAsync(0);
       answer('orderTor', reply);
