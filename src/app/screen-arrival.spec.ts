@@ -30,4 +30,34 @@ describe('ScreenArrival', () => {
     await arrive();
     expect(document.activeElement?.className).toBe('tile');
   });
+
+  describe('a screen brought in by a menu entry while the menu closes', () => {
+    let menu: HTMLElement;
+    beforeEach(() => {
+      menu = document.createElement('ion-menu');
+      menu.className = 'show-menu';
+      menu.innerHTML = '<button class="entry">Book</button>';
+      document.body.appendChild(menu);
+      menu.querySelector<HTMLElement>('.entry')!.focus();
+    });
+    afterEach(() => menu.remove());
+
+    /** The screen settles while the menu still shows, then the menu has closed. */
+    async function arriveBehindMenu(meanwhile: () => void): Promise<boolean> {
+      const arrival = TestBed.inject(ScreenArrival);
+      arrival.menuWillClose();
+      await arrive();
+      meanwhile();
+      menu.classList.remove('show-menu');
+      return arrival.menuClosed();
+    }
+
+    it.each([
+      ['nothing done meanwhile', () => undefined, 'screen-heading'],
+      ['a control of the screen reached meanwhile', () => page.querySelector<HTMLElement>('.tile')!.focus(), 'tile'],
+    ])('%s: the focus ends on the %s once the menu has closed', async (_what, meanwhile, focused) => {
+      expect(await arriveBehindMenu(meanwhile)).toBe(true);
+      expect(document.activeElement?.className).toBe(focused);
+    });
+  });
 });

@@ -10,7 +10,8 @@
 // customer has already reached or is typing in, and what the new screen itself
 // has focused (a panel's title that says what happened). The side menu, while it closes after one
 // of its entries, holds it too: the heading takes it once the menu has closed,
-// in place of the menu button.
+// in place of the menu button, unless the customer has reached a control of the
+// new screen meanwhile.
 import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
 import { Constants } from '../shared/constants';
 
@@ -79,6 +80,8 @@ export class ScreenArrival {
     const page = this.afterMenu;
     this.afterMenu = null;
     if (!page || page !== this.current || !page.isConnected) return false;
+    // A control the customer reached in the screen while the menu closed keeps it.
+    if (focusPlacedIn(page)) return true;
     return this.focusHeading(page);
   }
 
