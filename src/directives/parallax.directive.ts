@@ -47,6 +47,9 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
   keptPadding = 0;
   /** The toolbar's height as the browser last laid it out. */
   private toolbarHeight = 0;
+  /** The height the page asked for before the header was set up: it applies once it is. */
+  private askedHeight?: string;
+  private setUpDone = false;
   private resizes?: ResizeObserver;
   private ticking = false;
   private frame = 0;
@@ -115,7 +118,8 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
     this.overlay = overlay;
     scroll.addEventListener('scroll', this.onScroll, { passive: true });
 
-    this.header.style.height = this.headerMaxHeight + 'px';
+    this.header.style.height = this.askedHeight ?? this.headerMaxHeight + 'px';
+    this.setUpDone = true;
     if (this.fadeTitle() && this.title) this.title.style.opacity = '0';
     overlay.style.backgroundColor = this.parallaxColor();
     overlay.style.backgroundImage = this.imageUrl() ? cssUrl(this.imageUrl()) : 'none';
@@ -162,7 +166,8 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
 
   /** Sets the header's height (animated while the header carries its own transition). */
   setHeight(css: string): void {
-    this.header.style.height = css;
+    this.askedHeight = css;
+    if (this.setUpDone) this.header.style.height = css;
   }
 
   /** Drops the header's transition so that scrolling sizes it at once. */

@@ -138,9 +138,16 @@ export class HomePage implements OnInit {
 
   private async start(): Promise<void> {
     this.state.languageRead(await this.life.until(this.login.getAppLanguage()));
-    // The header's overlay exists once its toolbar has rendered.
-    await this.life.until(this.parallax.ready.catch(() => undefined));
     void this.initiate();
+  }
+
+  /**
+   * Runs once the header is set up: its media overlay exists from the frame in
+   * which its toolbar rendered, a frame after the screen was made. The screen's
+   * own start (its timers, requests and reads) does not wait for that frame.
+   */
+  private whenHeaderSetUp(run: () => void): void {
+    void this.life.until(this.parallax.ready.catch(() => undefined)).then(run);
   }
 
   private async initiate(): Promise<void> {
@@ -152,8 +159,9 @@ export class HomePage implements OnInit {
     else this.state.guest(guestWelcome(this.texts));
     this.life.later(GUEST_WELCOME_MS, () => this.state.welcomeTime());
     // The sections below the first screen are built in a task of their own once
-    // the welcome's time runs, not before: the first screen comes first.
-    this.life.later(0, () => this.state.buildRest());
+    // the welcome's time runs and the first screen has rendered, not before: the
+    // first screen comes first.
+    this.whenHeaderSetUp(() => this.life.later(0, () => this.state.buildRest()));
   }
 
   private welcomeSignedIn(record: UserRecord): void {
@@ -189,7 +197,7 @@ export class HomePage implements OnInit {
     }
     this.showOnFront = media.mode;
     this.FrontImages = media.images;
-    this.imgORvideo(this.showOnFront);
+    this.whenHeaderSetUp(() => this.imgORvideo(this.showOnFront));
     this.life.later(HEADER_GROW_MS, () => header.setHeight('400px'));
     this.life.later(HEADER_SETTLE_MS, () => {
       header.dropTransition();
