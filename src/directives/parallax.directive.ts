@@ -49,7 +49,6 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
   private toolbarHeight = 0;
   /** The height the page asked for before the header was set up: it applies once it is. */
   private askedHeight?: string;
-  private setUpDone = false;
   private resizes?: ResizeObserver;
   private ticking = false;
   private frame = 0;
@@ -119,7 +118,6 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
     scroll.addEventListener('scroll', this.onScroll, { passive: true });
 
     this.header.style.height = this.askedHeight ?? this.headerMaxHeight + 'px';
-    this.setUpDone = true;
     if (this.fadeTitle() && this.title) this.title.style.opacity = '0';
     overlay.style.backgroundColor = this.parallaxColor();
     overlay.style.backgroundImage = this.imageUrl() ? cssUrl(this.imageUrl()) : 'none';
@@ -167,7 +165,8 @@ export class ParallaxDirective implements AfterViewInit, OnDestroy {
   /** Sets the header's height (animated while the header carries its own transition). */
   setHeight(css: string): void {
     this.askedHeight = css;
-    if (this.setUpDone) this.header.style.height = css;
+    // The overlay is made at set-up, just before the height is first written.
+    if (this.overlay) this.header.style.height = css;
   }
 
   /** Drops the header's transition so that scrolling sizes it at once. */
